@@ -1,0 +1,21 @@
+import { test as base, expect } from '@playwright/test';
+
+/** Browser tests run against the sandbox that the global setup started. */
+export const test = base.extend<{ sandboxUrl: string }>({
+  sandboxUrl: async ({}, use) => {
+    const url = process.env.SANDBOX_URL;
+    if (!url) throw new Error('SANDBOX_URL is not set: the global setup did not start the sandbox.');
+    await use(url);
+  },
+  baseURL: async ({}, use) => {
+    await use(process.env.SANDBOX_URL);
+  },
+});
+
+export { expect };
+
+/** What a stand-in of the sandbox received. */
+export async function received<T = unknown>(sandboxUrl: string, service: string): Promise<T[]> {
+  const response = await fetch(`${sandboxUrl}__sandbox/received?service=${encodeURIComponent(service)}`);
+  return (await response.json()) as T[];
+}

@@ -1,0 +1,106 @@
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox } from './server.ts';
+import { appFiles, startTestSandbox } from './test-support.ts';
+import type { TestSandbox } from './test-support.ts';
+
+let t: TestSandbox;
+beforeAll(async () => {
+  t = await startTestSandbox();
+});
+afterAll(() => t.dispose());
+
+/** A GET whose path goes out exactly as written, with no client-side normalising. */
+function rawGet(path: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: t.sandbox.port, path }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject).end();
+  });
+}
+
+describe('static serving', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'index.html'],
+    ['/assets/app.js', 'text/javascript; charset=utf-8', 'assets/app.js'],
+    ['/assets/worker.mjs', 'text/javascript; charset=utf-8', 'assets/worker.mjs'],
+    ['/assets/sqlite3.wasm', 'application/wasm', 'assets/sqlite3.wasm'],
+    ['/assets/font.woff2', 'font/woff2', 'assets/font.woff2'],
+    ['/assets/data.json', 'application/json; charset=utf-8', 'assets/data.json'],
+    ['/pictures/card.jpg', 'image/jpeg', 'pictures/card.jpg'],
+    ['/pictures/splash.png', 'image/png', 'pictures/splash.png'],
+    ['/gallery/some/app/route', 'text/html; charset=utf-8', 'index.html'],
+    ['/assets/missing.js?v=1', 'text/html; charset=utf-8', 'index.html'],
+  ])('GET %s answers %s', async (path, type, file) => {
+    const res = await fetch(t.base + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await res.text()).toBe(appFiles[file]);
+  });
+
+  it.each([
+    ['/../secret.txt', 403],
+    ['/..%2fsecret.txt', 403],
+    ['/%2e%2e/secret.txt', 403],
+    ['/assets/..%2f..%2fsecret.txt', 403],
+    ['/%2e%2e%2f%2e%2e%2f%2e%2e%2fetc%2fpasswd', 403],
+    // A backslash is an ordinary character in a Linux name, so this is just a missing file.
+    ['/..%5csecret.txt', 200],
+  ])('never serves a file outside the app for %s', async (path, status) => {
+    const res = await rawGet(path);
+    expect(res.status).toBe(status);
+    expect(res.body).not.toContain('SECRET-CONTENT');
+  });
+
+  it.each(['/v0/nothing', '/api/unknown', '/__sandbox/nothing'])(
+    'answers JSON 404 for unknown API path %s',
+    async (path) => {
+      const res = await fetch(t.base + path);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toMatchObject({ error: { code: 404 } });
+    },
+  );
+});
+
+describe('CORS and probe', () => {
+  it('answers a preflight with 204 and the requested headers', async () => {
+    const res = await fetch(`${t.base}/v0/b/bucket/o`, {
+      method: 'OPTIONS',
+      headers: {
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'x-firebase-storage-version',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toBe('x-firebase-storage-version');
+    expect(res.headers.get('access-control-allow-methods')).toBe('GET,POST,PUT,DELETE,OPTIONS');
+  });
+
+  it.each(['GET', 'HEAD'])('answers the probe %s with 204', async (method) => {
+    const res = await fetch(`${t.base}/__sandbox/probe`, { method });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('ports', () => {
+  it('rejects with a clear message when the port is taken', async () => {
+    const port = t.sandbox.port;
+    await expect(
+      startSandbox({ port, distDir: t.distDir, dataDir: t.dataDir, log: () => {} }),
+    ).rejects.toThrow(
+      `Port ${port} is already in use on 127.0.0.1. Set PORT to another port, e.g. PORT=${port + 1} npm start.`,
+    );
+  });
+
+  it('picks a free port for port 0 and reports it in the URL', () => {
+    expect(t.sandbox.port).toBeGreaterThan(0);
+    expect(t.sandbox.url).toBe(`http://127.0.0.1:${t.sandbox.port}/`);
+  });
+});

@@ -1,0 +1,50 @@
+import { HttpError, readBody, sendJson } from '../http-helpers.ts';
+import { parseEnvelope } from './envelope.ts';
+import type { StandInFactory } from './types.ts';
+
+const service = 'errorReports';
+
+/**
+ * Takes error-report envelopes and files each item. Every envelope gets a 2xx, malformed ones too,
+ * because the reporting client treats anything else as a failure to retry or count.
+ */
+export const errorReports: StandInFactory = ({ recorder }) => ({
+  name: service,
+  routes: [
+    {
+      methods: ['POST'],
+      pattern: /^\/api\/([^/]+)\/envelope\/?$/,
+      handle: async ({ req, res, params }) => {
+        const project = params[0] ?? '';
+        let body: Buffer;
+        try {
+          body = await readBody(req);
+        } catch (error) {
+          if (!(error instanceof HttpError) || error.status === 413) throw error;
+          recorder.record(service, { type: 'malformed', project, reason: error.message });
+          return sendJson(res, 200, {});
+        }
+        try {
+          const envelope = parseEnvelope(body);
+          for (const item of envelope.items) {
+            recorder.record(service, {
+              type: item.type,
+              payload: item.payload,
+              envelopeHeader: envelope.header,
+              itemHeader: item.header,
+              project,
+            });
+          }
+        } catch (error) {
+          recorder.record(service, {
+            type: 'malformed',
+            project,
+            reason: error instanceof Error ? error.message : String(error),
+            body: body.toString('utf8').slice(0, 10_000),
+          });
+        }
+        sendJson(res, 200, {});
+      },
+    },
+  ],
+});

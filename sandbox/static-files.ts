@@ -1,0 +1,54 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join, resolve, sep } from 'node:path';
+import { contentTypeFor } from './content-types.ts';
+import { sendError } from './http-helpers.ts';
+
+/** Serves the built app; paths without a file get index.html so the app's own routes survive a reload. */
+export async function serveStatic(
+  distDir: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  rawPath: string,
+): Promise<void> {
+  const root = resolve(distDir);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return sendError(res, 400, 'Malformed path');
+  }
+  if (decoded.includes('\0')) return sendError(res, 400, 'Malformed path');
+
+  const target = resolve(root, '.' + (decoded.endsWith('/') ? decoded + 'index.html' : decoded));
+  if (target !== root && !target.startsWith(root + sep)) return sendError(res, 403, 'Path outside the app');
+
+  if (await isFile(target)) return sendFile(req, res, target);
+  const index = join(root, 'index.html');
+  if (await isFile(index)) return sendFile(req, res, index);
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end(`The app is not built (no ${index}). Run "npm run build" first.\n`);
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+  const { size } = await stat(path);
+  res.writeHead(200, {
+    'Content-Type': contentTypeFor(path),
+    'Content-Length': size,
+    // A sandbox serves fresh builds; revalidating every time keeps a rebuilt app from looking stale.
+    'Cache-Control': 'no-cache',
+  });
+  if (req.method === 'HEAD') return void res.end();
+  await new Promise<void>((done, fail) => {
+    createReadStream(path).on('error', fail).on('end', done).pipe(res);
+  });
+}

@@ -1,0 +1,181 @@
+/**
+ * The deployment record: every value that identifies the publisher or opens one of its outside
+ * services. It is read at build time (see vite.config.ts) from the JSON file named by
+ * `APP_DEPLOYMENT`; keys the file leaves out keep the sandbox defaults below.
+ *
+ * This module is plain data and checks, so the build script and the app share it.
+ */
+
+/** Stands for the host:port of the server that served the app; resolved when the app runs. */
+export const SANDBOX_HOST = '{{sandbox}}';
+
+export interface DeploymentValues {
+  builderEndpoint: { baseUrl: string; appKey: string; signingKey: string; enabled: boolean };
+  errorReporting: { dsn: string; userId: string };
+  firebase: {
+    apiKey: string;
+    appId: string;
+    messagingSenderId: string;
+    projectId: string;
+    storageBucket: string;
+    /** host:port of a storage emulator; absent for the real service. */
+    storageEmulator?: string;
+  };
+  analyticsKeyAndroid: string;
+  analyticsKeyIos: string;
+  pushAppId: string;
+  builderProjectId: string;
+  interstitialAdUnitId: string;
+  bannerAdUnitId: string;
+  rateUsUrl: string;
+  moreAppsUrl: string;
+  developerName: string;
+  developerHubUrl: string;
+  /** Base URL of the sandbox's ads, push and analytics stand-ins; absent for real services. */
+  sandboxUrl?: string;
+}
+
+export const sandboxDeployment: DeploymentValues = {
+  builderEndpoint: {
+    baseUrl: `http://${SANDBOX_HOST}`,
+    appKey: '6f1c2d3e-4a5b-4c6d-8e7f-90a1b2c3d4e5',
+    signingKey: '3fa9c21b',
+    enabled: true,
+  },
+  errorReporting: { dsn: `http://5a1e2b3c4d5e6f708192a3b4c5d6e7f8@${SANDBOX_HOST}/1`, userId: '482913' },
+  firebase: {
+    apiKey: 'AIzaSyD-sandbox0000000000000000000000000',
+    appId: '1:4829130000001:android:5a1e2b3c4d5e6f70',
+    messagingSenderId: '4829130000001',
+    projectId: 'orrin-gallery-7q2k',
+    storageBucket: 'orrin-gallery-7q2k.appspot.com',
+    storageEmulator: SANDBOX_HOST,
+  },
+  analyticsKeyAndroid: 'SANDBOXANDROIDKEY001',
+  analyticsKeyIos: 'SANDBOXIOSKEY0000001',
+  pushAppId: '9b8a7c6d-5e4f-4a3b-9c2d-1e0f9a8b7c6d',
+  builderProjectId: '4829130',
+  interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  rateUsUrl: 'market://details?id=com.tessolin.backdrops',
+  moreAppsUrl: 'https://play.google.com/store/apps/developer?id=Tessolin+Studio',
+  developerName: 'Mara Lindqvist',
+  developerHubUrl: 'https://hub.example.com/developer/mara-lindqvist',
+  sandboxUrl: `http://${SANDBOX_HOST}`,
+};
+
+type Check = { form: string; test: (value: unknown) => boolean };
+
+const text = (form: string, pattern: RegExp): Check => ({
+  form,
+  test: (v) => typeof v === 'string' && pattern.test(v),
+});
+const flag: Check = { form: 'true or false', test: (v) => typeof v === 'boolean' };
+const hostPart = `(?:[A-Za-z0-9.-]+|\\[[0-9A-Fa-f:]+\\]|${SANDBOX_HOST.replace(/[{}]/g, '\\$&')})`;
+const url = text('an http(s) URL', new RegExp(`^https?://${hostPart}(?::\\d+)?(?:/\\S*)?$`));
+const uuid = text(
+  'a UUID of 36 characters',
+  /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
+);
+const nonEmpty = text('a non-empty text', /\S/);
+const storeLink = text('a market:// or http(s) URL', /^(market:\/\/|https?:\/\/)\S+$/);
+
+/** The checks of every key, by its dotted path. */
+const checks: Record<string, Check> = {
+  'builderEndpoint.baseUrl': url,
+  'builderEndpoint.appKey': uuid,
+  'builderEndpoint.signingKey': text('8 hexadecimal digits', /^[0-9a-fA-F]{8}$/),
+  'builderEndpoint.enabled': flag,
+  'errorReporting.dsn': text(
+    'a DSN like http://KEY@host:port/PROJECT (KEY of word characters, PROJECT digits)',
+    new RegExp(`^https?://\\w+@${hostPart}(?::\\d+)?/(?:\\S*/)?\\d+$`),
+  ),
+  'errorReporting.userId': text('6 decimal digits', /^\d{6}$/),
+  'firebase.apiKey': text('an API key of 39 characters', /^[A-Za-z0-9_-]{39}$/),
+  'firebase.appId': nonEmpty,
+  'firebase.messagingSenderId': text('13 decimal digits', /^\d{13}$/),
+  'firebase.projectId': nonEmpty,
+  'firebase.storageBucket': text('a bucket name (optionally gs://name)', /^(gs:\/\/)?[a-z0-9][a-z0-9._-]*$/),
+  'firebase.storageEmulator': text('host:port', new RegExp(`^(?:${hostPart}:\\d{1,5}|${SANDBOX_HOST})$`)),
+  analyticsKeyAndroid: text('20 upper-case letters and digits', /^[A-Z0-9]{20}$/),
+  analyticsKeyIos: text('20 upper-case letters and digits', /^[A-Z0-9]{20}$/),
+  pushAppId: uuid,
+  builderProjectId: text('7 decimal digits', /^\d{7}$/),
+  interstitialAdUnitId: text('an ad unit id like ca-app-pub-N/N', /^ca-app-pub-\d+\/\d+$/),
+  bannerAdUnitId: text('an ad unit id like ca-app-pub-N/N', /^ca-app-pub-\d+\/\d+$/),
+  rateUsUrl: storeLink,
+  moreAppsUrl: storeLink,
+  developerName: nonEmpty,
+  developerHubUrl: url,
+  sandboxUrl: url,
+};
+
+/** Keys whose values are secrets: never printed. */
+export const secretKeys = new Set([
+  'builderEndpoint.appKey',
+  'builderEndpoint.signingKey',
+  'errorReporting.dsn',
+  'firebase.apiKey',
+  'analyticsKeyAndroid',
+  'analyticsKeyIos',
+  'pushAppId',
+]);
+
+export class DeploymentError extends Error {
+  override name = 'DeploymentError';
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * Lays the file's values over the defaults and checks each one the file gives.
+ * Answers the merged record and the dotted keys that came from the file.
+ *
+ * @example mergeDeployment({ firebase: { projectId: 'p' } }).fromFile // ['firebase.projectId']
+ */
+export function mergeDeployment(
+  file: unknown,
+  defaults: DeploymentValues = sandboxDeployment,
+): { values: DeploymentValues; fromFile: string[] } {
+  if (!isRecord(file)) throw new DeploymentError('The deployment file must hold a JSON object.');
+  const fromFile: string[] = [];
+  const merged = structuredClone(defaults) as unknown as Record<string, unknown>;
+
+  const walk = (given: Record<string, unknown>, target: Record<string, unknown>, prefix: string) => {
+    for (const [key, value] of Object.entries(given)) {
+      const path = prefix + key;
+      const check = checks[path];
+      if (check) {
+        if (value === null && path === 'firebase.storageEmulator') {
+          delete target[key];
+        } else if (!check.test(value)) {
+          throw new DeploymentError(`Deployment key "${path}" must be ${check.form}.`);
+        } else {
+          target[key] = value;
+        }
+        fromFile.push(path);
+        continue;
+      }
+      const isGroup = Object.keys(checks).some((k) => k.startsWith(path + '.'));
+      if (!isGroup) throw new DeploymentError(`Deployment key "${path}" is not a known key.`);
+      if (!isRecord(value)) throw new DeploymentError(`Deployment key "${path}" must be an object.`);
+      const inner = isRecord(target[key]) ? target[key] : {};
+      target[key] = inner;
+      walk(value, inner, path + '.');
+    }
+  };
+  walk(file, merged, '');
+  return { values: merged as unknown as DeploymentValues, fromFile };
+}
+
+/** Replaces the sandbox placeholder in every text of the record by the given host:port. */
+export function resolveSandboxHost(values: DeploymentValues, host: string): DeploymentValues {
+  const resolve = (v: unknown): unknown => {
+    if (typeof v === 'string') return v.split(SANDBOX_HOST).join(host);
+    if (isRecord(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, resolve(x)]));
+    return v;
+  };
+  return resolve(values) as DeploymentValues;
+}

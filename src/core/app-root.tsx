@@ -1,0 +1,107 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { AppConfig } from '#/config/app-config.ts';
+import type { AppRuntimeState } from '#/config/app-records.ts';
+import { muiThemeOf } from '#/config/mui-theme.ts';
+import { errorReporter } from '#/platform/error-reporting/error-reporter.ts';
+import { currentHost } from '#/platform/host/current-host.ts';
+import { connectBrowserBack } from '#/platform/navigation/browser-back.ts';
+import { NavigatorController, type RouteBuilder } from '#/platform/navigation/navigator.ts';
+import { NavigatorView } from '#/platform/navigation/navigator-view.tsx';
+import { Provide, ProvideCubit, useScoped } from '#/platform/state/react.tsx';
+import { currentRootServices } from './app-services.ts';
+import { NavigationHub } from './navigation-hub.ts';
+import { OrientationCubit, OrientationRouteObserver } from './orientation.ts';
+import { BackendStateHolder, SpareStateHolder } from './root-holders.ts';
+import { RouteTracker } from './route-tracker.ts';
+import {
+  appConfigKey,
+  backendStateHolderKey,
+  orientationCubitKey,
+  spareStateHolderKey,
+} from './scope-keys.ts';
+import { SplashScreen } from './splash-screen.tsx';
+import { StartupGateHost } from './startup-gate-host.tsx';
+import { isRightToLeft, supportedLocales } from './supported-locales.ts';
+
+export const splashRoute = '/splash';
+
+/** The route table: one route per configured page (a later entry wins), then the splash. */
+export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder> {
+  const table = new Map<string, RouteBuilder>();
+  for (const entry of config.pages) table.set(entry.config.route, () => entry.bodyBuilder(config));
+  table.set(splashRoute, () => buildSplashRoute(config));
+  return table;
+}
+
+export function isHomePageEntry(config: AppConfig, route: string): boolean {
+  return route === config.homeRoute;
+}
+
+function buildSplashRoute(config: AppConfig): ReactNode {
+  const home = config.pages.find((e) => isHomePageEntry(config, e.config.route));
+  if (!home) throw new Error(`The home route ${config.homeRoute} names no page.`);
+  return <SplashScreen config={config.splash} target={home.config} />;
+}
+
+/** Supplies the configuration and the app-wide holders, then builds the app shell. */
+export function AppRoot({ config }: { config: AppConfig; runtimeState: AppRuntimeState }) {
+  return (
+    <Provide of={appConfigKey} create={() => config}>
+      <ProvideCubit of={orientationCubitKey} create={() => new OrientationCubit()}>
+        <ProvideCubit of={spareStateHolderKey} create={() => new SpareStateHolder()}>
+          <ProvideCubit
+            of={backendStateHolderKey}
+            lazy={false}
+            create={() =>
+              new BackendStateHolder(fetch.bind(globalThis), currentRootServices().backendClient())
+            }
+          >
+            <AppShell config={config} />
+          </ProvideCubit>
+        </ProvideCubit>
+      </ProvideCubit>
+    </Provide>
+  );
+}
+
+function AppShell({ config }: { config: AppConfig }) {
+  const orientation = useScoped(orientationCubitKey);
+  const [navigator] = useState(
+    () =>
+      new NavigatorController(buildRouteTable(config), [
+        new OrientationRouteObserver(orientation),
+        errorReporter().navigatorObserver(),
+        new RouteTracker(NavigationHub.instance, config.pages),
+      ]),
+  );
+  const [locale] = useState(() => supportedLocales(currentHost().device.preferredLocales())[0] ?? 'en-US');
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+
+  useEffect(() => {
+    document.title = config.appTitle;
+    document.documentElement.lang = locale;
+    document.documentElement.dir = direction;
+  }, [config.appTitle, locale, direction]);
+
+  useEffect(() => {
+    const services = currentRootServices();
+    services.initRatingPrompt(config);
+    services.setUpPushNotifications(navigator, config.pages);
+  }, [config, navigator]);
+
+  useEffect(() => {
+    if (navigator.routes.length === 0) void navigator.pushNamed(splashRoute);
+    return connectBrowserBack(navigator);
+  }, [navigator]);
+
+  return (
+    <ThemeProvider theme={muiThemeOf(config.appTheme, direction)}>
+      <CssBaseline />
+      <StartupGateHost>
+        <NavigatorView controller={navigator} />
+      </StartupGateHost>
+    </ThemeProvider>
+  );
+}

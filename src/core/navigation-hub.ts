@@ -1,0 +1,101 @@
+import type { PageConfig } from '#/config/page-config.ts';
+import { errorReporter } from '#/platform/error-reporting/error-reporter.ts';
+import { currentHost } from '#/platform/host/current-host.ts';
+import type { NavigatorController } from '#/platform/navigation/navigator.ts';
+import type { AppRoute } from '#/platform/navigation/route.ts';
+import { logAnalyticsEvent } from './app-services.ts';
+
+/** A listener of page changes, asked before each change and told when it is performed. */
+export interface NavigationListener {
+  /** Answers true to take the change over; the listener then runs `proceed` itself later. */
+  beforeNavigate(page: PageConfig, proceed: () => Promise<void>): Promise<boolean>;
+  onNavigate(page: PageConfig): void;
+}
+
+/** Performs a page change on a navigator. */
+export type NavigationAction = () => unknown;
+
+/** The one way the app changes pages: listeners may take a change over, then it is logged and done. */
+export class NavigationHub {
+  private static shared: NavigationHub | undefined;
+
+  static get instance(): NavigationHub {
+    return (NavigationHub.shared ??= new NavigationHub());
+  }
+
+  /** Forgets the singleton; for tests. */
+  static reset(): void {
+    NavigationHub.shared = undefined;
+  }
+
+  readonly listeners: NavigationListener[] = [];
+
+  addListener(listener: NavigationListener): void {
+    this.listeners.push(listener);
+  }
+
+  async navigate(page: PageConfig, action: NavigationAction): Promise<void> {
+    const proceed = () => this.proceed(page, action);
+    try {
+      let takenOver = false;
+      // A listener that joins while this change is being asked about is asked too.
+      for (let i = 0; i < this.listeners.length; i++) {
+        const answer: unknown = await this.listeners[i]!.beforeNavigate(page, proceed);
+        if (typeof answer !== 'boolean')
+          throw new TypeError(`beforeNavigate answered ${String(answer)}, not a flag.`);
+        if (answer) takenOver = true;
+      }
+      if (!takenOver) await proceed();
+    } catch (error) {
+      await errorReporter().captureException(error, {
+        data: { exception: `Error when navigating to ${page.activityId}` },
+      });
+      await proceed();
+    }
+  }
+
+  private async proceed(page: PageConfig, action: NavigationAction): Promise<void> {
+    logAnalyticsEvent('v3-navigation', { to: page.kindName });
+    for (const listener of [...this.listeners]) listener.onNavigate(page);
+    await action();
+  }
+
+  static pushNamedAction(navigator: NavigatorController, page: PageConfig): NavigationAction {
+    return () => void navigator.pushNamed(page.route);
+  }
+
+  static replaceAllAction(navigator: NavigatorController, page: PageConfig): NavigationAction {
+    return () => void navigator.pushNamedAndRemoveUntil(page.route, () => false);
+  }
+
+  /** Starts the change and completes at once. */
+  push(page: PageConfig, navigator: NavigatorController): Promise<void> {
+    void this.navigate(page, NavigationHub.pushNamedAction(navigator, page));
+    return Promise.resolve();
+  }
+
+  open(page: PageConfig, navigator: NavigatorController): Promise<void> {
+    return this.push(page, navigator);
+  }
+
+  /** Pops once, which closes the open drawer, then pushes the page. */
+  closeDrawerAndPush(page: PageConfig, navigator: NavigatorController): Promise<void> {
+    navigator.pop();
+    return this.push(page, navigator);
+  }
+
+  replaceAll(navigator: NavigatorController, page: PageConfig): void {
+    void this.navigate(page, NavigationHub.replaceAllAction(navigator, page));
+  }
+
+  pushRoute(page: PageConfig, navigator: NavigatorController, route: AppRoute): void {
+    void this.navigate(page, () => void navigator.push(route));
+  }
+}
+
+/** Opens an address outside the app; fails with "Could not launch <address>" when nothing can. */
+export async function launchExternalUrl(address: string): Promise<void> {
+  const launcher = currentHost().urlLauncher;
+  if (!(await launcher.canLaunch(address))) throw new Error(`Could not launch ${address}`);
+  await launcher.launch(address);
+}

@@ -1,0 +1,68 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appTheme } from '#/config/app-theme.ts';
+import type { AppConfig } from '#/config/app-config.ts';
+import { AppRuntimeState } from '#/config/app-records.ts';
+import { routes } from '#/config/generated-config.ts';
+import { BufferedStream } from '#/platform/state/stream.ts';
+import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { AppRoot } from './app-root.tsx';
+import { installAppServices, installRootServices } from './app-services.ts';
+import { buildAppConfig } from './build-app-config.ts';
+import { NavigationHub } from './navigation-hub.ts';
+
+describe('the app root and splash screen', () => {
+  let config: AppConfig;
+  let delays: BufferedStream<number>;
+  let env: ReturnType<typeof setUpAppTestEnv>;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now: Date.UTC(2026, 0, 1), shouldAdvanceTime: false });
+    env = setUpAppTestEnv();
+    config = buildAppConfig();
+    delays = new BufferedStream<number>();
+    installAppServices({ listenSplashDelays: (onDelay) => delays.listen(onDelay) });
+    installRootServices({ backendClient: () => ({}) });
+    void appTheme;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const mount = async () => {
+    render(<AppRoot config={config} runtimeState={new AppRuntimeState()} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+  };
+  const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+  it('opens on the splash with the system bars hidden and shows the home page 3000 ms after the gate is ready', async () => {
+    const navigate = vi.spyOn(NavigationHub.instance, 'navigate');
+    await mount();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(env.host.systemOverlays.enabled).toEqual([]);
+    await advance(2990);
+    expect(screen.queryByLabelText('Dashboard page')).toBeNull();
+    await advance(20);
+    expect(screen.getByLabelText('Dashboard page')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(navigate.mock.calls.map(([page]) => page.route)).toEqual([routes.dashboard]);
+    expect(env.host.systemOverlays.enabled).toEqual(['top', 'bottom']);
+  });
+
+  it('re-arms with a backend delay that came before the splash listened', async () => {
+    delays.add(5000);
+    await mount();
+    await advance(4900);
+    expect(screen.queryByLabelText('Dashboard page')).toBeNull();
+    await advance(200);
+    expect(screen.getByLabelText('Dashboard page')).toBeTruthy();
+  });
+
+  it('ignores a delay that arrives after the timer fired', async () => {
+    await mount();
+    await advance(3100);
+    delays.add(10_000);
+    await advance(20_000);
+    expect(screen.getByLabelText('Dashboard page')).toBeTruthy();
+  });
+});

@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import type { AppConfig } from '#/config/app-config.ts';
+import { AppRuntimeExtra, AppRuntimeState, appRuntimeInfo } from '#/config/app-records.ts';
+import type { AppLanguageSettings } from '#/config/app-records.ts';
+import { developerLog } from '#/platform/developer-log.ts';
+import { errorReporter } from '#/platform/error-reporting/error-reporter.ts';
+import { getPreferences } from '#/platform/preferences.ts';
+import { AppRoot } from './app-root.tsx';
+import { buildAppConfig } from './build-app-config.ts';
+import { discardDiagnostic, setDiagnosticLog } from './diagnostic-log.ts';
+import { configureErrorReporting, configureErrorScope } from './error-tags.ts';
+
+/** What the start-up calls that lives outside the core; the composition root supplies it. */
+export interface StartupServices {
+  /** The ads start-up; reports its own failures and always completes normally. */
+  initAds(config: AppConfig): Promise<void>;
+  /** Starts the default cloud app (analytics); not awaited by the start. */
+  initializeDefaultFirebaseApp(): Promise<unknown>;
+  /** Adds the analytics listener to the navigation hub once the cloud app is up. */
+  registerAnalyticsListener(firebaseApp: unknown): void;
+  /** Sets up event analytics and logs the launch. */
+  startEventAnalytics(config: AppConfig): void;
+  /** The root dependency scope, with the app-language settings override. */
+  rootScope(child: ReactNode, languageSettings: () => AppLanguageSettings | undefined): ReactNode;
+  /** Shows a view as the app's root view. */
+  render(root: ReactNode): void;
+}
+
+export function initRuntimeState(state: AppRuntimeState): void {
+  void getPreferences();
+  state.info = appRuntimeInfo;
+  state.extra = new AppRuntimeExtra();
+}
+
+export function onFirebaseInitFailed(error: unknown): void {
+  developerLog('Firebase init(analytics) failed');
+  developerLog(String(error));
+}
+
+export function startApp(config: AppConfig, runtime: AppRuntimeState, services: StartupServices): void {
+  services
+    .initializeDefaultFirebaseApp()
+    .then((app) => services.registerAnalyticsListener(app))
+    .catch(onFirebaseInitFailed);
+  const languageSettingsOverride = () => config.languageSettings;
+  services.render(
+    services.rootScope(<AppRoot config={config} runtimeState={runtime} />, languageSettingsOverride),
+  );
+  services.startEventAnalytics(config);
+}
+
+/** Starts the ads start-up and, once it has completed, the app; does not wait. */
+export function initAdsThenStartApp(
+  config: AppConfig,
+  runtime: AppRuntimeState,
+  services: StartupServices,
+): void {
+  void services.initAds(config).then(() => startApp(config, runtime, services));
+}
+
+export async function startWithErrorReporting(
+  config: AppConfig,
+  runtime: AppRuntimeState,
+  services: StartupServices,
+): Promise<void> {
+  setDiagnosticLog(discardDiagnostic);
+  const reporter = errorReporter();
+  await reporter.start(
+    (options) => configureErrorReporting(config, options),
+    () => initAdsThenStartApp(config, runtime, services),
+  );
+  reporter.configureScope((scope) => configureErrorScope(config, scope));
+}
+
+/** The entry point: builds the configuration and starts everything in order. */
+export async function main(
+  services: StartupServices,
+  config: () => AppConfig = buildAppConfig,
+): Promise<void> {
+  const runtime = new AppRuntimeState();
+  initRuntimeState(runtime);
+  await startWithErrorReporting(config(), runtime, services);
+}

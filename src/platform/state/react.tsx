@@ -1,0 +1,97 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { Cubit } from './cubit.ts';
+
+/** A typed slot for one kind of holder or value in the dependency scope. */
+export interface ScopeKey<T> {
+  readonly name: string;
+  readonly context: React.Context<{ get(): T } | null>;
+}
+
+export function scopeKey<T>(name: string): ScopeKey<T> {
+  const context = createContext<{ get(): T } | null>(null);
+  context.displayName = name;
+  return { name, context };
+}
+
+interface ProvideProps<T> {
+  of: ScopeKey<T>;
+  /** Makes the value; called once, on first read when lazy, else on first render. */
+  create: () => T;
+  lazy?: boolean;
+  /** Called when the providing view goes away, with the value if it was made. */
+  dispose?: (value: T) => void;
+  children?: ReactNode;
+}
+
+/** Supplies one value to the subtree; the value lives as long as this view. */
+export function Provide<T>({ of, create, lazy = true, dispose, children }: ProvideProps<T>) {
+  const cell = useRef<{ made: boolean; value?: T; create: () => T }>({ made: false, create });
+  const [holder] = useState(() => ({
+    get(): T {
+      const c = cell.current;
+      if (!c.made) {
+        c.value = c.create();
+        c.made = true;
+      }
+      return c.value as T;
+    },
+  }));
+  if (!lazy) holder.get();
+  useEffect(() => {
+    const c = cell.current;
+    return () => {
+      if (c.made && dispose) dispose(c.value as T);
+    };
+  }, [dispose]);
+  return <of.context.Provider value={holder}>{children}</of.context.Provider>;
+}
+
+/** Supplies a state holder and closes it when the view goes away. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function ProvideCubit<C extends Cubit<any>>(props: Omit<ProvideProps<C>, 'dispose'>) {
+  return <Provide {...props} dispose={closeCubit} />;
+}
+
+function closeCubit(cubit: { close(): Promise<void> }) {
+  void cubit.close();
+}
+
+/** Reads a value from the nearest provider; a missing provider is a programming error. */
+export function useScoped<T>(key: ScopeKey<T>): T {
+  const holder = useContext(key.context);
+  if (!holder) throw new Error(`No ${key.name} in the dependency scope.`);
+  return holder.get();
+}
+
+export function useOptionalScoped<T>(key: ScopeKey<T>): T | undefined {
+  return useContext(key.context)?.get();
+}
+
+/** The holder's current state; the view rebuilds on every emitted state. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(
+    (onChange) => {
+      const sub = cubit.listen(onChange);
+      return () => sub.cancel();
+    },
+    () => cubit.state,
+  );
+}
+
+/** Runs the listener for every state the holder emits after the view mounted. */
+export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    const sub = cubit.listen((s) => latest.current(s));
+    return () => sub.cancel();
+  }, [cubit]);
+}

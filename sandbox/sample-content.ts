@@ -62,6 +62,7 @@ export function planSamples(counts: SampleCounts, scale = 1): SamplePicture[] {
     plan.push({
       name: `Tessolin/kestrel/kestrel_${number}.jpg`,
       ...sized(w, h),
+      // Offset so the subfolder's styles and hues do not repeat the first pictures of its parent.
       index: 200 + i,
       label: `K ${number}`,
     });

@@ -6,7 +6,6 @@ export interface SeededRandom {
   range(min: number, max: number): number;
   /** An integer in [min, max]. */
   int(min: number, max: number): number;
-  pick<T>(items: readonly T[]): T;
 }
 
 export function seededRandom(seed: number): SeededRandom {
@@ -23,11 +22,6 @@ export function seededRandom(seed: number): SeededRandom {
     next,
     range,
     int: (min, max) => Math.floor(range(min, max + 1)),
-    pick: (items) => {
-      const item = items[Math.floor(next() * items.length)];
-      if (item === undefined) throw new Error('pick() needs a non-empty list');
-      return item;
-    },
   };
 }
 

@@ -45,6 +45,9 @@ export async function startTestSandbox(options: Partial<SandboxOptions> = {}): P
     sampleScale: 0.05,
     log: () => {},
     ...options,
+  }).catch(async (error: unknown) => {
+    await rm(root, { recursive: true, force: true });
+    throw error;
   });
   return {
     sandbox,

@@ -177,8 +177,8 @@ const splash = (w: number, h: number): string =>
 const logo = (w: number, h: number): string =>
   svgOpen(w, h) +
   `<defs>${gradient('disc', ['#0b4f6c', '#14b8a6'])}</defs>` +
-  `<rect width="${w}" height="${h}" fill="#ffffff"/>` +
-  `<circle cx="256" cy="256" r="240" fill="url(#disc)"/>` +
+  // A full-bleed tile: a JPEG has no transparency, so the corners must not show a backdrop.
+  `<rect width="${w}" height="${h}" fill="url(#disc)"/>` +
   `<circle cx="256" cy="256" r="240" fill="none" stroke="#ffffff" stroke-opacity="0.25" stroke-width="10"/>` +
   // The T: a bar with softened ends over a stem that tapers to its foot.
   `<rect x="126" y="136" width="260" height="62" rx="31" fill="#ffffff"/>` +

@@ -69,6 +69,12 @@ export function hashOf(value: unknown): number {
       if (isEquatable(value))
         return value.props.reduce<number>((h, p) => combine(h, hashOf(p)), hashText(value.constructor.name));
       if (Array.isArray(value)) return value.reduce<number>((h, p) => combine(h, hashOf(p)), 7);
+      if (value instanceof Map) {
+        // Entry order does not take part in Map equality, so the entries' hashes are summed.
+        let sum = 13;
+        for (const [k, v] of value) sum = (sum + combine(hashOf(k), hashOf(v))) | 0;
+        return sum;
+      }
       if (Object.getPrototypeOf(value) === Object.prototype) {
         return Object.keys(value)
           .sort()

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { Cubit } from './cubit.ts';
+import { hashOf, ValueRecord, valueEquals } from './equatable.ts';
+
+class Point extends ValueRecord {
+  constructor(
+    readonly x: number,
+    readonly tags: readonly string[] = [],
+  ) {
+    super();
+  }
+  get props() {
+    return [this.x, this.tags];
+  }
+}
+class Empty extends ValueRecord {
+  get props() {
+    return [];
+  }
+}
+class OtherEmpty extends ValueRecord {
+  get props() {
+    return [];
+  }
+}
+
+class PointCubit extends Cubit<Point | Empty> {
+  set(state: Point | Empty) {
+    this.emit(state);
+  }
+}
+
+describe('value equality', () => {
+  it.each([
+    [new Point(1, ['a']), new Point(1, ['a']), true],
+    [new Point(1, ['a']), new Point(1, ['b']), false],
+    [new Point(1), new Point(2), false],
+    [new Empty(), new Empty(), true],
+    [new Empty(), new OtherEmpty(), false],
+    [{ a: [1, { b: 2 }] }, { a: [1, { b: 2 }] }, true],
+    [new Map([['k', new Point(1)]]), new Map([['k', new Point(1)]]), true],
+  ])('%o equals %o: %s', (a, b, equal) => {
+    expect(valueEquals(a, b)).toBe(equal);
+    if (equal) expect(hashOf(a)).toBe(hashOf(b));
+  });
+
+  it('compares other objects by identity', () => {
+    class Plain {}
+    const p = new Plain();
+    expect(valueEquals(p, p)).toBe(true);
+    expect(valueEquals(new Plain(), new Plain())).toBe(false);
+  });
+});
+
+describe('Cubit', () => {
+  it('emits a new state only when it differs by value, and nothing once closed', async () => {
+    const cubit = new PointCubit(new Empty());
+    const seen: unknown[] = [];
+    cubit.listen((s) => seen.push(s));
+    cubit.set(new Empty());
+    cubit.set(new Point(1));
+    cubit.set(new Point(1));
+    cubit.set(new Point(2));
+    await cubit.close();
+    cubit.set(new Point(3));
+    expect(seen).toEqual([new Point(1), new Point(2)]);
+    expect(cubit.state).toEqual(new Point(2));
+  });
+});

@@ -18,8 +18,9 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: true,
-  workers: 4,
+  // One sandbox serves every test and tests set its faults and replies, so tests run one at a time.
+  fullyParallel: false,
+  workers: 1,
   reporter: [['list']],
   use: { trace: 'retain-on-failure', launchOptions },
   projects: [

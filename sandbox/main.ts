@@ -20,6 +20,13 @@ async function start(): Promise<Sandbox> {
 }
 
 const sandbox = await start();
+// Someone trying the app should meet interstitials as users do; the browser tests' sandbox leaves
+// them unfilled unless a test asks for one.
+await fetch(`${sandbox.url}__sandbox/ads/settings`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ interstitial: { fill: true } }),
+});
 console.log(`Tessolin sandbox running at ${sandbox.url}`);
 
 let closing = false;

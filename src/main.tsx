@@ -1,25 +1,50 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPageBodyViews } from '#/config/page-entry.ts';
-import { installRootServices } from '#/core/app-services.ts';
+import { installAppServices, installRootServices } from '#/core/app-services.ts';
 import { main } from '#/core/startup.tsx';
+import { installBrowserGalleryFacilities } from '#/gallery/browser-gallery-facilities.ts';
+import { GalleryScreen } from '#/gallery/gallery-screen.tsx';
 import { installErrorReporter } from '#/platform/error-reporting/error-reporter.ts';
 import { createSentryReporter } from '#/platform/error-reporting/sentry-reporter.ts';
 import { createBrowserHost } from '#/platform/host/browser-host.ts';
 import { installHost } from '#/platform/host/current-host.ts';
+import { rootServiceHooks, serviceHooks } from '#/services/app-service-hooks.ts';
+import { installBrowserServiceSdks } from '#/services/browser-service-sdks.ts';
+import { installBrowserPushSdk } from '#/services/push/browser-push-sdk.ts';
+import { setUpPushNotifications } from '#/services/push/push-notifications.ts';
+import { RatingPrompt } from '#/services/rating/rating-prompt.ts';
 import * as startupServices from '#/services/startup-services.ts';
-import { PlaceholderPage } from '#/shell/placeholder-page.tsx';
+import { AboutPage } from '#/shell/about-page/about-page.tsx';
+import { CustomHtmlPage } from '#/shell/custom-page/custom-html-page.tsx';
+import { DashboardPage } from '#/shell/dashboard-page.tsx';
+import { LanguageRootScope } from '#/shell/language/language-root-scope.tsx';
+import { installBrowserWallpaperFacilities } from '#/wallpaper/browser-wallpaper-facilities.ts';
 
 // The composition root: the one place that wires the browser host, the SDKs and the layers together.
 installHost(createBrowserHost());
 installErrorReporter(createSentryReporter());
+installBrowserGalleryFacilities();
+installBrowserWallpaperFacilities();
 installPageBodyViews({
-  about: (page) => <PlaceholderPage page={page} />,
-  dashboard: (page) => <PlaceholderPage page={page} />,
-  gallery: (page) => <PlaceholderPage page={page} />,
-  custom: (page) => <PlaceholderPage page={page} />,
+  about: (page, scroll) => <AboutPage config={page} scrollController={scroll} />,
+  dashboard: (page) => <DashboardPage page={page} />,
+  gallery: (page) => <GalleryScreen config={page} />,
+  custom: (page) => <CustomHtmlPage config={page} />,
 });
-installRootServices({ backendClient: () => ({}) });
+installBrowserServiceSdks();
+installAppServices(serviceHooks);
+installRootServices(rootServiceHooks);
+installBrowserPushSdk();
+installRootServices({
+  initRatingPrompt: (config) => RatingPrompt.instance.init(config),
+  // The root hands over its navigator with the push set-up; the rating dialog opens on it too.
+  setUpPushNotifications: (navigator, pages) => {
+    RatingPrompt.instance.showOn(navigator);
+    setUpPushNotifications(navigator, pages);
+  },
+});
+installAppServices({ maybeShowRatingPrompt: () => RatingPrompt.instance.maybeShow() });
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
@@ -27,6 +52,8 @@ const root = createRoot(container);
 
 void main({
   ...startupServices,
-  rootScope: (child) => child,
+  rootScope: (child, languageSettings) => (
+    <LanguageRootScope settings={languageSettings}>{child}</LanguageRootScope>
+  ),
   render: (view) => root.render(<StrictMode>{view}</StrictMode>),
 });

@@ -16,6 +16,8 @@ export interface FaultRule {
    * the fault. For metadata and media: the first N requests after the rule was set answer normally.
    */
   afterPages?: number;
+  /** Answer with this raw body (and `status`, 200 unless given) instead of the real reply. */
+  body?: string;
   /** Only paths (listing prefixes or object names) starting with this get the fault. */
   pathPrefix?: string;
 }
@@ -78,6 +80,11 @@ export class StorageFaults {
       req.socket.destroy();
       return true;
     }
+    if (rule.body !== undefined) {
+      res.writeHead(rule.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(rule.body);
+      return true;
+    }
     if (rule.status !== undefined) {
       sendError(res, rule.status, `Fault set for ${kind} requests`);
       return true;
@@ -132,6 +139,10 @@ function parseRule(kind: string, value: unknown): FaultRule {
       case 'drop':
         if (typeof field !== 'boolean') throw new HttpError(400, `${kind}.${key} must be true or false`);
         rule[key] = field;
+        break;
+      case 'body':
+        if (typeof field !== 'string') throw new HttpError(400, `${kind}.body must be a text`);
+        rule.body = field;
         break;
       case 'pathPrefix':
         if (typeof field !== 'string') throw new HttpError(400, `${kind}.pathPrefix must be a text`);

@@ -33,6 +33,7 @@ const materialGlyphs: Record<number, string> = {
   0xe3ae: 'lock',
   0xe5c6: 'smartphone',
   0xe593: 'share',
+  0xe404: 'more_vert',
 };
 
 /** Font Awesome 5: one family, the weight picks the regular (400) or solid (900) face. */

@@ -33,7 +33,10 @@ interface ProvideProps<T> {
 
 /** Supplies one value to the subtree; the value lives as long as this view. */
 export function Provide<T>({ of, create, lazy = true, dispose, children }: ProvideProps<T>) {
-  const cell = useRef<{ made: boolean; value?: T; create: () => T }>({ made: false, create });
+  const cell = useRef<{ made: boolean; value?: T; create: () => T; mounted?: number }>({
+    made: false,
+    create,
+  });
   const [holder] = useState(() => ({
     get(): T {
       const c = cell.current;
@@ -47,8 +50,13 @@ export function Provide<T>({ of, create, lazy = true, dispose, children }: Provi
   if (!lazy) holder.get();
   useEffect(() => {
     const c = cell.current;
+    c.mounted = (c.mounted ?? 0) + 1;
     return () => {
-      if (c.made && dispose) dispose(c.value as T);
+      c.mounted = (c.mounted ?? 1) - 1;
+      // Strict mode unmounts and mounts effects again at once; only a real unmount disposes.
+      queueMicrotask(() => {
+        if (c.mounted === 0 && c.made && dispose) dispose(c.value as T);
+      });
     };
   }, [dispose]);
   return <of.context.Provider value={holder}>{children}</of.context.Provider>;

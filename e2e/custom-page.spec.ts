@@ -1,0 +1,156 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+const folder = 'downloaded_assets/custompage_1701603814_53323cbe7d';
+
+/** Keeps what the app hands to outside applications instead of opening windows. */
+async function recordLaunches(page: Page) {
+  await page.addInitScript(() => {
+    const launched: string[] = [];
+    (window as unknown as { launched: string[] }).launched = launched;
+    window.open = (url?: string | URL) => {
+      launched.push(String(url));
+      return null;
+    };
+  });
+}
+
+const launched = (page: Page) => page.evaluate(() => (window as unknown as { launched: string[] }).launched);
+
+async function openPrivacyPolicy(page: Page) {
+  await page.goto('/');
+  const dashboard = page.getByLabel('Dashboard page');
+  await expect(dashboard).toBeVisible({ timeout: 10_000 });
+  await dashboard.getByRole('button', { name: 'Privacy Policy' }).click();
+  const policy = page.getByLabel('Web view page');
+  await expect(policy).toHaveCount(1);
+  const frame = policy.frameLocator('iframe[title="Privacy Policy"]');
+  await expect(frame.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  return { policy, frame };
+}
+
+/** The frame of the custom page on top (covered pages stay mounted but hidden). */
+const topFrame = (page: Page): FrameLocator =>
+  page.locator('.nav-page:not([aria-hidden]) iframe[title="Privacy Policy"]').last().contentFrame();
+
+test.beforeEach(async ({ page }) => {
+  await recordLaunches(page);
+});
+
+test('shows the local privacy policy in the web view', async ({ page }) => {
+  await openPrivacyPolicy(page);
+  await expect(
+    page.getByLabel('Web view page').getByRole('heading', { name: 'Privacy Policy' }).first(),
+  ).toBeVisible();
+  await page.screenshot({ path: '/tmp/custom-page.png' });
+});
+
+test('an internal link to a local document opens it as a new page, and back returns', async ({ page }) => {
+  await openPrivacyPolicy(page);
+  await topFrame(page).locator('#cookie-page-link').click();
+  await expect(page.getByLabel('Web view page')).toHaveCount(2);
+  await expect(topFrame(page).getByRole('heading', { name: 'Cookie and storage notice' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/custom-page-local.png' });
+
+  await page.goBack();
+  await expect(page.getByLabel('Web view page')).toHaveCount(1);
+  await expect(topFrame(page).getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+});
+
+test('a missing local document opens a new page with the error page', async ({ page }) => {
+  await openPrivacyPolicy(page);
+  const missing = `velmorav3://custompage_1701603814_53323cbe7d/missing.html`;
+  const outside = `velmorav3://custompage_1701603814_53323cbe7d/../index.html`;
+  for (const [id, href] of [
+    ['missing-link', missing],
+    ['outside-link', outside],
+  ]) {
+    await topFrame(page)
+      .locator('body')
+      .evaluate(
+        (body, [linkId, linkHref]) => {
+          const link = body.ownerDocument.createElement('a');
+          link.id = linkId!;
+          link.href = linkHref!;
+          link.textContent = linkId!;
+          body.prepend(link);
+        },
+        [id, href],
+      );
+  }
+  await topFrame(page).locator('#missing-link').click();
+  await expect(page.getByLabel('Web view page')).toHaveCount(2);
+  await expect(topFrame(page).getByRole('heading', { name: 'Page not available' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/custom-page-error.png' });
+
+  // Back on the error page with no history before it leaves the page.
+  await page.goBack();
+  await expect(page.getByLabel('Web view page')).toHaveCount(1);
+  // A sub-path that would leave the page's folder gets the error page too.
+  await topFrame(page).locator('#outside-link').click();
+  await expect(page.getByLabel('Web view page')).toHaveCount(2);
+  await expect(topFrame(page).getByRole('heading', { name: 'Page not available' })).toBeVisible();
+});
+
+test('outside links ask the host to launch them, with intent links made https', async ({ page }) => {
+  await openPrivacyPolicy(page);
+  const frame = topFrame(page);
+  for (const id of ['web-link', 'mail-link', 'tel-link', 'sms-link', 'store-link', 'intent-link']) {
+    await frame.locator(`#${id}`).click();
+  }
+  await expect
+    .poll(() => launched(page))
+    .toEqual([
+      'https://policies.google.com/privacy',
+      'mailto:privacy@tessolin.example?subject=Privacy%20question',
+      'tel:+15550100',
+      'sms:+15550100',
+      'market://details?id=com.tessolin.backdrops',
+      'https://play.google.com/store/apps/details?id=com.tessolin.backdrops#Intent;scheme=https;end',
+    ]);
+  await expect(page.getByLabel('Web view page')).toHaveCount(1);
+  await expect(frame.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+});
+
+test('a relative link loads in the web view and back steps back through it first', async ({ page }) => {
+  await openPrivacyPolicy(page);
+  await topFrame(page).locator('#cookie-relative-link').click();
+  await expect(topFrame(page).getByRole('heading', { name: 'Cookie and storage notice' })).toBeVisible();
+  await expect(page.getByLabel('Web view page')).toHaveCount(1);
+
+  await page.goBack();
+  await expect(topFrame(page).getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  await expect(page.getByLabel('Web view page')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.getByLabel('Web view page')).toHaveCount(0);
+  await expect(page.getByLabel('Dashboard page')).toBeVisible();
+});
+
+test('internal links open the about page and a gallery; a route no page has does nothing', async ({
+  page,
+}) => {
+  await openPrivacyPolicy(page);
+  await topFrame(page).locator('#missing-route-link').click();
+  await expect(page.getByLabel('Web view page')).toHaveCount(1);
+
+  await topFrame(page).locator('#about-link').click();
+  await expect(page.getByLabel('About page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByLabel('About page')).toHaveCount(0);
+
+  await topFrame(page).locator('#gallery-link').click();
+  await expect(page.getByLabel('Gallery page')).toBeVisible();
+  expect(await launched(page)).toEqual([]);
+});
+
+test('the shipped documents are where the page looks for them', async ({ page }) => {
+  for (const path of [
+    `${folder}/index.html`,
+    `${folder}/cookie-policy.html`,
+    'assets/velmora_web_error_page.html',
+  ]) {
+    const reply = await page.request.get(`/${path}`);
+    expect(reply.headers()['content-type']).toContain('text/html');
+    expect(await reply.text()).not.toContain('id="root"');
+  }
+});

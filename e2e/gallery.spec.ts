@@ -1,0 +1,175 @@
+import type { Page } from '@playwright/test';
+import { sandboxSession } from './ads-session.ts';
+import { expect, received, test } from './fixtures.ts';
+
+// Storage faults are shared by the whole sandbox, so these tests take turns.
+test.describe.configure({ mode: 'serial' });
+
+interface StorageRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+const setFaults = (sandboxUrl: string, faults: unknown) =>
+  fetch(`${sandboxUrl}__sandbox/storage/faults`, { method: 'POST', body: JSON.stringify(faults) });
+
+test.afterEach(async ({ sandboxUrl }) => {
+  await fetch(`${sandboxUrl}__sandbox/storage/faults`, { method: 'DELETE' });
+});
+
+async function openGallery(page: Page, sandboxUrl: string, title: string) {
+  const session = await sandboxSession(page, sandboxUrl);
+  await session.setAds({ interstitial: { fill: false } });
+  await page.goto('/');
+  await tapCard(page, title);
+}
+
+async function tapCard(page: Page, title: string) {
+  const card = page.getByTestId('dashboard-card').filter({ hasText: title });
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  await card.click();
+  await expect(page.getByLabel('Gallery page')).toBeVisible();
+}
+
+const tiles = (page: Page) => page.getByTestId('gallery-tile');
+const shownTiles = (page: Page) => page.locator('[data-testid=gallery-tile] [data-image-state=shown]');
+const grid = (page: Page) => page.getByTestId('gallery-grid');
+
+async function listings(sandboxUrl: string, folder: string): Promise<StorageRequest[]> {
+  return (await received<StorageRequest>(sandboxUrl, 'storage')).filter(
+    (r) => r.query.prefix === `${folder}/` && r.query.delimiter === '/',
+  );
+}
+
+async function scrollToEnd(page: Page) {
+  await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** A finger drag on the screen, through the browser's own touch input. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const steps = 15;
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('shows the first page of a gallery as a two-column grid of square pictures', async ({
+  page,
+  sandboxUrl,
+}) => {
+  await openGallery(page, sandboxUrl, 'Tessolin Backdrops');
+  // 400 × 800 asks for 10 entries; the sub-folder "kestrel" takes one of them.
+  await expect(shownTiles(page)).toHaveCount(9, { timeout: 10_000 });
+  const boxes = await Promise.all([0, 1, 2].map((i) => tiles(page).nth(i).boundingBox()));
+  expect(boxes[0]!.width).toBeCloseTo(198, 0);
+  expect(boxes[0]!.height).toBeCloseTo(boxes[0]!.width, 0);
+  expect(boxes[1]!.x - boxes[0]!.x).toBeCloseTo(202, 0);
+  expect(boxes[2]!.y - boxes[0]!.y).toBeCloseTo(202, 0);
+  expect(await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).not.toContain(
+    expect.stringContaining('kestrel'),
+  );
+  const [first] = await listings(sandboxUrl, 'Tessolin');
+  expect(first?.query).toMatchObject({ maxResults: '10' });
+  expect(first?.query.pageToken).toBeUndefined();
+  await page.screenshot({ path: '/tmp/gal/first-page.png' });
+
+  // The viewer opens on the tapped picture, the eighth.
+  await tiles(page).nth(7).click();
+  await expect(page.getByRole('heading', { name: 'tessolin_008.jpg' })).toBeVisible();
+});
+
+test('pages through a folder to its end while scrolling', async ({ page, sandboxUrl }) => {
+  await openGallery(page, sandboxUrl, 'Kestrel Backdrops');
+  const list = page.locator('[data-item-count]');
+  await expect(list).toHaveAttribute('data-item-count', '10', { timeout: 10_000 });
+  for (const count of ['20', '25']) {
+    await scrollToEnd(page);
+    await expect(list).toHaveAttribute('data-item-count', count);
+  }
+  await scrollToEnd(page);
+  await expect(page.locator('[data-index="24"] [data-image-state=shown]')).toBeVisible();
+  await page.screenshot({ path: '/tmp/gal/end.png' });
+  await page.waitForTimeout(500);
+  const pages = (await listings(sandboxUrl, 'Tessolin/kestrel')).map((r) => r.query.pageToken ?? null);
+  expect(pages).toEqual([null, 'Tessolin/kestrel/kestrel_011.jpg', 'Tessolin/kestrel/kestrel_021.jpg']);
+});
+
+test('pull-to-refresh jumps to the top and lists the first page again', async ({ page, sandboxUrl }) => {
+  await openGallery(page, sandboxUrl, 'Kestrel Backdrops');
+  await expect(shownTiles(page).first()).toBeVisible({ timeout: 10_000 });
+  const before = (await listings(sandboxUrl, 'Tessolin/kestrel')).length;
+  await drag(page, { x: 200, y: 200 }, { x: 200, y: 600 });
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/gal/refreshing.png' });
+  await expect.poll(async () => (await listings(sandboxUrl, 'Tessolin/kestrel')).length).toBe(before + 1);
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+  await expect(shownTiles(page).first()).toBeVisible();
+  expect(await grid(page).evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('an empty folder shows "No pictures found" with "Try again"', async ({ page, sandboxUrl }) => {
+  await setFaults(sandboxUrl, { emptyFolders: ['Tessolin/kestrel'] });
+  await openGallery(page, sandboxUrl, 'Kestrel Backdrops');
+  const panel = page.getByRole('alertdialog', { name: 'No pictures found' });
+  await expect(panel).toBeVisible({ timeout: 10_000 });
+  await expect(panel).toContainText('No pictures have been added yet. Please, contact the developer.');
+  await page.screenshot({ path: '/tmp/gal/empty.png' });
+
+  await setFaults(sandboxUrl, { emptyFolders: [] });
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect(shownTiles(page).first()).toBeVisible({ timeout: 10_000 });
+});
+
+test('a failed further page shows its message for 4 s and keeps the grid', async ({ page, sandboxUrl }) => {
+  await setFaults(sandboxUrl, { list: { status: 403, afterPages: 1, pathPrefix: 'Tessolin/kestrel/' } });
+  await openGallery(page, sandboxUrl, 'Kestrel Backdrops');
+  await expect(shownTiles(page).first()).toBeVisible({ timeout: 10_000 });
+  await scrollToEnd(page);
+  const snack = page.getByText('There was an error while trying to display pictures.');
+  await expect(snack).toBeVisible();
+  const shownAt = Date.now();
+  await page.screenshot({ path: '/tmp/gal/more-failed.png' });
+  const colours = await snack.evaluate((el) => {
+    const bar = el.closest('.MuiSnackbarContent-root')!;
+    return [getComputedStyle(bar).backgroundColor, getComputedStyle(el).color];
+  });
+  expect(colours).toEqual(['rgb(176, 0, 32)', 'rgb(255, 255, 255)']);
+  await expect(page.locator('[data-item-count]')).toHaveAttribute('data-item-count', '10');
+  await expect(snack).toHaveCount(0, { timeout: 6000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(3000);
+});
+
+test('started offline, a gallery shows its cached first page with its pictures', async ({
+  page,
+  context,
+  sandboxUrl,
+}) => {
+  await openGallery(page, sandboxUrl, 'Kestrel Backdrops');
+  await expect(shownTiles(page)).toHaveCount(10, { timeout: 10_000 });
+  const online = await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+
+  // A new start of the app, then the network goes.
+  await page.reload();
+  await expect(page.getByTestId('dashboard-card').first()).toBeVisible({ timeout: 10_000 });
+  await context.setOffline(true);
+  const before = (await listings(sandboxUrl, 'Tessolin/kestrel')).length;
+  await tapCard(page, 'Kestrel Backdrops');
+  await expect(shownTiles(page)).toHaveCount(10, { timeout: 10_000 });
+  expect(await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(
+    online,
+  );
+  await page.screenshot({ path: '/tmp/gal/offline.png' });
+  expect(await listings(sandboxUrl, 'Tessolin/kestrel')).toHaveLength(before);
+
+  // A cached first page has no token: the end of the grid asks for nothing more.
+  await scrollToEnd(page);
+  await page.waitForTimeout(300);
+  await expect(page.locator('[data-item-count]')).toHaveAttribute('data-item-count', '10');
+  await context.setOffline(false);
+});

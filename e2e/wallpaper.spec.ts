@@ -1,0 +1,87 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from './fixtures.ts';
+import { openViewerAt, opfsFolder, swipeToNext, viewerTitle } from './wallpaper-support.ts';
+
+const pictures = join(import.meta.dirname, '..', '.sandbox-data', 'storage', 'Tessolin');
+
+test.beforeEach(async ({ sandboxUrl }) => {
+  await fetch(`${sandboxUrl}__sandbox/reset`, { method: 'POST' });
+});
+
+test('sets a cropped picture as the lock screen wallpaper, then again from the cache offline', async ({
+  page,
+  context,
+}) => {
+  await openViewerAt(page, 2);
+  await expect(viewerTitle(page)).toHaveText('tessolin_003.jpg');
+  await expect(page.locator('.swiper-slide-active')).toHaveAttribute('data-tag', '2');
+
+  await swipeToNext(page);
+  await expect(viewerTitle(page)).toHaveText('tessolin_004.jpg');
+
+  // The zoom button covers the screen with the picture and hides the overlay; a tap brings it back.
+  await page.getByRole('button', { name: 'Zoom' }).click();
+  await expect(page.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
+  await expect(page.getByTestId('picture-pager')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await page.getByTestId('picture-pager').click();
+  await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByTestId('crop-view')).toBeVisible();
+  const frame = page.locator('.cropper-crop-box');
+  await expect(frame).toBeVisible();
+  const box = (await frame.boundingBox())!;
+  expect(box.width / box.height).toBeCloseTo(0.5, 1);
+  await expect(page.locator('.cropper-point:visible')).toHaveCount(1);
+  await expect(page.locator('.cropper-point.point-se')).toBeVisible();
+  await page.screenshot({ path: '/tmp/wallpaper-crop.png' });
+
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await expect(page.getByText('Set wallpaper')).toBeVisible();
+  await page.getByRole('button', { name: 'Lock screen' }).click();
+  const applied = page.getByText('😊 Wallpaper applied successfully.');
+  await expect(applied).toBeVisible();
+  await expect(page.locator('.MuiSnackbarContent-root')).toHaveCSS('background-color', 'rgb(0, 122, 204)');
+  await page.screenshot({ path: '/tmp/wallpaper-applied.png' });
+
+  expect((await opfsFolder(page, 'tmp')).filter((f) => f.name.startsWith('cropped_image_'))).toEqual([]);
+  const device = await opfsFolder(page, 'device');
+  expect(device.map((f) => f.name)).toEqual(['lock-wallpaper.jpg']);
+  expect(device[0]!.size).toBeGreaterThan(1000);
+  await expect(applied).toBeHidden({ timeout: 6000 });
+
+  // The same picture again, with the network cut: the crop view opens from the file cache.
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByTestId('crop-view')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(viewerTitle(page)).toHaveText('tessolin_004.jpg');
+  await context.setOffline(false);
+  expect(readFileSync(join(pictures, 'tessolin_004.jpg')).length).toBeGreaterThan(0);
+});
+
+test('reports a download that fails offline in the error colours', async ({ page, context, sandboxUrl }) => {
+  // The picture's download never succeeded, so the file cache has no copy of it.
+  await fetch(`${sandboxUrl}__sandbox/storage/faults`, {
+    method: 'POST',
+    body: JSON.stringify({ media: { drop: true, pathPrefix: 'Tessolin/tessolin_006' } }),
+  });
+  await openViewerAt(page, 5);
+  await expect(viewerTitle(page)).toHaveText('tessolin_006.jpg');
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const message = page.getByText('Could not download the wallpaper. Please, check the internet connection.');
+  await expect(message).toBeVisible();
+  await expect(page.locator('.MuiSnackbarContent-root')).toHaveCSS('background-color', 'rgb(176, 0, 32)');
+  await context.setOffline(false);
+});
+
+test('answers the failure text when the device refuses the wallpaper', async ({ page }) => {
+  await openViewerAt(page, 1, '?wallpaperFails=1');
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByRole('button', { name: 'Both' }).click();
+  await expect(page.getByText('😢 Wallpaper could not be applied.')).toBeVisible();
+  expect((await opfsFolder(page, 'tmp')).filter((f) => f.name.startsWith('cropped_image_'))).toEqual([]);
+});

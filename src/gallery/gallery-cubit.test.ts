@@ -1,0 +1,317 @@
+import { describe, expect, it } from 'vitest';
+import { unreachable } from '#/platform/connectivity/memory-connectivity.ts';
+import { SocketError } from '#/platform/connectivity/socket-error.ts';
+import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
+import {
+  ContentPageRequest,
+  ContentSourceResponse,
+  FirebaseStoragePaginationPayload,
+} from './content-page.ts';
+import { GalleryCubit } from './gallery-cubit.ts';
+import { networkErrorMessage, otherErrorMessage } from './gallery-failure-texts.ts';
+import { GalleryPicture } from './gallery-picture.ts';
+import type { GalleryPictureRepository, PicturePage } from './gallery-picture-repository.ts';
+import {
+  GalleryConnectionRestored,
+  GalleryFailure,
+  GalleryLoaded,
+  GalleryLoading,
+  GalleryLoadingMore,
+  GalleryLoadMoreFailure,
+  GalleryMoreLoaded,
+  GalleryRefreshFailure,
+  GalleryRefreshing,
+  type GalleryState,
+} from './gallery-state.ts';
+import { setUpGalleryTestEnv } from './gallery-test-env.ts';
+import { TimeoutError } from './time-limit.ts';
+
+const picture = (n: number) => new GalleryPicture(new NetworkImageRef(`https://p/${n}.jpg`), `${n}.jpg`);
+const pictures = (from: number, count: number) => Array.from({ length: count }, (_, i) => picture(from + i));
+const page = (items: GalleryPicture[], token?: string, offline = false): PicturePage =>
+  new ContentSourceResponse(items, offline ? undefined : new FirebaseStoragePaginationPayload(token));
+
+/** A repository whose answers the test gives, one request at a time. */
+class ScriptedRepository {
+  readonly requests: ContentPageRequest[] = [];
+  private waiting: { resolve(p: PicturePage): void; reject(e: unknown): void }[] = [];
+  fetchPage(request: ContentPageRequest): Promise<PicturePage> {
+    this.requests.push(request);
+    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+  }
+  /** Answers the oldest waiting request. */
+  async answer(result: PicturePage | Error, which = 0) {
+    const [call] = this.waiting.splice(which, 1);
+    if (!call) throw new Error('No request is waiting.');
+    if (result instanceof Error) call.reject(result);
+    else call.resolve(result);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  }
+}
+
+function setUp() {
+  const env = setUpGalleryTestEnv();
+  const repository = new ScriptedRepository();
+  const cubit = new GalleryCubit(repository as unknown as GalleryPictureRepository);
+  const states: GalleryState[] = [];
+  cubit.listen((s) => states.push(s));
+  return { ...env, repository, cubit, states };
+}
+
+const phone = { width: 400, height: 800 };
+
+describe('GalleryCubit page size', () => {
+  it.each([
+    [400, 800, 10],
+    [400, 900, 11],
+    [411, 869, 10],
+    [800, 400, 4],
+  ])('a %d × %d screen asks for %d pictures', (width, height, size) => {
+    expect(GalleryCubit.pageSizeForScreen({ width, height })).toBe(size);
+  });
+
+  it('a zero width is a failure of the other class', async () => {
+    const { cubit, states, diagnostics, repository } = setUp();
+    await cubit.load({ width: 0, height: 800 });
+    expect(states).toEqual([GalleryLoading.instance, new GalleryFailure('Error', otherErrorMessage)]);
+    expect(diagnostics).toHaveLength(1);
+    expect(repository.requests).toEqual([]);
+  });
+});
+
+describe('GalleryCubit first page', () => {
+  it('loads the first page with the page size of the screen', async () => {
+    const { cubit, states, repository } = setUp();
+    const done = cubit.load(phone);
+    await repository.answer(page(pictures(0, 10), 'next'));
+    await done;
+    expect(repository.requests).toEqual([new ContentPageRequest(0, 10, undefined)]);
+    expect(states).toEqual([GalleryLoading.instance, new GalleryLoaded(pictures(0, 10))]);
+    expect(cubit.nextPageToken).toBe('next');
+  });
+
+  it.each([
+    { op: 'load', states: [GalleryLoading.instance] },
+    { op: 'refresh', states: [new GalleryRefreshing([])] },
+  ] as const)('an empty folder after $op gives "No pictures found"', async ({ op, states: before }) => {
+    const { cubit, states, repository } = setUp();
+    const done = op === 'load' ? cubit.load(phone) : cubit.refresh();
+    await repository.answer(page([]));
+    await done;
+    expect(states).toEqual([
+      ...before,
+      new GalleryFailure(
+        'No pictures found',
+        'No pictures have been added yet. Please, contact the developer.',
+      ),
+    ]);
+  });
+
+  it.each([
+    {
+      error: new SocketError('No network connection detected'),
+      title: 'Network error',
+      message: networkErrorMessage,
+    },
+    { error: new TimeoutError(20_000), title: 'Network error', message: networkErrorMessage },
+    {
+      error: new Error('Error receiving storage data from Firebase'),
+      title: 'Error',
+      message: otherErrorMessage,
+    },
+  ])(
+    'a failed first load of $error.name shows "$title" and starts no watch',
+    async ({ error, title, message }) => {
+      const { cubit, states, repository, connectivity } = setUp();
+      const done = cubit.load(phone);
+      await repository.answer(error);
+      await done;
+      expect(states.at(-1)).toEqual(new GalleryFailure(title, message));
+      expect(cubit.connectivitySubscription).toBeUndefined();
+      expect(connectivity.changes.hasListeners).toBe(false);
+    },
+  );
+
+  it('two loads in a row give one loading state and one loaded state', async () => {
+    const { cubit, states, repository } = setUp();
+    const a = cubit.load(phone);
+    const b = cubit.load(phone);
+    await repository.answer(page(pictures(0, 10), 't'));
+    await repository.answer(page(pictures(0, 10), 't'));
+    await Promise.all([a, b]);
+    expect(states).toEqual([GalleryLoading.instance, new GalleryLoaded(pictures(0, 10))]);
+  });
+});
+
+/** A holder with its first page of ten loaded. */
+async function loaded(
+  { token, offline }: { token: string | undefined; offline: boolean } = { token: 't1', offline: false },
+) {
+  const t = setUp();
+  const done = t.cubit.load(phone);
+  await t.repository.answer(page(pictures(0, 10), token, offline));
+  await done;
+  t.states.length = 0;
+  return t;
+}
+
+describe('GalleryCubit further pages', () => {
+  it('appends a further page and raises the page index', async () => {
+    const { cubit, states, repository } = await loaded();
+    const done = cubit.loadMore();
+    await repository.answer(page(pictures(10, 10), 't2'));
+    await done;
+    expect(repository.requests.at(-1)).toEqual(new ContentPageRequest(1, 10, 't1'));
+    expect(states).toEqual([new GalleryLoadingMore(pictures(0, 10)), new GalleryMoreLoaded(pictures(0, 20))]);
+    expect([cubit.pageIndex, cubit.nextPageToken, cubit.hasMore]).toEqual([1, 't2', true]);
+  });
+
+  it.each([
+    { case: 'no token after the last page', token: undefined, offline: false },
+    { case: 'a first page from the offline cache', token: 'ignored', offline: true },
+  ])('does nothing with $case', async ({ token, offline }) => {
+    const { cubit, states, repository } = await loaded({ token, offline });
+    await cubit.loadMore();
+    expect(states).toEqual([]);
+    expect(repository.requests).toHaveLength(1);
+  });
+
+  it('does nothing while a further page loads', async () => {
+    const { cubit, states, repository } = await loaded();
+    void cubit.loadMore();
+    await cubit.loadMore();
+    expect(repository.requests).toHaveLength(2);
+    expect(states).toEqual([new GalleryLoadingMore(pictures(0, 10))]);
+  });
+
+  it('a short page ends paging even while a token is left', async () => {
+    const { cubit, repository } = await loaded();
+    const done = cubit.loadMore();
+    await repository.answer(page(pictures(10, 4), 'still-a-token'));
+    await done;
+    expect(cubit.hasMore).toBe(false);
+    await cubit.loadMore();
+    expect(repository.requests).toHaveLength(2);
+  });
+
+  it('a failed further page keeps everything, so the next one asks for the same page', async () => {
+    const { cubit, states, repository, connectivity } = await loaded();
+    const failed = cubit.loadMore();
+    await repository.answer(new SocketError('offline'));
+    await failed;
+    expect(states.at(-1)).toEqual(
+      new GalleryLoadMoreFailure('Network error', networkErrorMessage, pictures(0, 10)),
+    );
+    expect(connectivity.changes.hasListeners).toBe(true);
+    void cubit.loadMore();
+    expect(repository.requests.at(-1)).toEqual(new ContentPageRequest(1, 10, 't1'));
+  });
+});
+
+describe('GalleryCubit refresh', () => {
+  it('keeps the old pictures and token after a failed refresh, from page index 0', async () => {
+    const { cubit, states, repository, connectivity, diagnostics } = await loaded();
+    const more = cubit.loadMore();
+    await repository.answer(page(pictures(10, 10), 't2'));
+    await more;
+    const refresh = cubit.refresh();
+    await repository.answer(new Error('broken reply'));
+    await refresh;
+    expect(states.slice(-2)).toEqual([
+      new GalleryRefreshing(pictures(0, 20)),
+      new GalleryRefreshFailure('Error', otherErrorMessage, pictures(0, 20)),
+    ]);
+    expect(diagnostics.at(-1)).toBe('Error: broken reply');
+    expect(connectivity.changes.hasListeners).toBe(false);
+    expect([cubit.pageIndex, cubit.hasMore, cubit.nextPageToken]).toEqual([0, true, 't2']);
+    void cubit.loadMore();
+    expect(repository.requests.at(-1)).toEqual(new ContentPageRequest(1, 10, 't2'));
+  });
+
+  it('a further page that outlives a refresh appends to the refreshed list (last writer wins)', async () => {
+    const { cubit, states, repository } = await loaded();
+    const more = cubit.loadMore();
+    const refresh = cubit.refresh();
+    await repository.answer(page(pictures(100, 10), 'r1'), 1);
+    await refresh;
+    await repository.answer(page(pictures(10, 10), 't2'), 0);
+    await more;
+    expect(states.at(-1)).toEqual(new GalleryMoreLoaded([...pictures(100, 10), ...pictures(10, 10)]));
+    expect([cubit.pageIndex, cubit.nextPageToken]).toEqual([1, 't2']);
+  });
+});
+
+describe('GalleryCubit connectivity watch', () => {
+  async function watching() {
+    const t = await loaded();
+    const refresh = t.cubit.refresh();
+    await t.repository.answer(new TimeoutError(20_000));
+    await refresh;
+    t.states.length = 0;
+    return t;
+  }
+
+  it.each(['none', 'ethernet', 'other', 'bluetooth'] as const)('ignores a %s event', async (kind) => {
+    const { cubit, states, connectivity } = await watching();
+    connectivity.set(kind);
+    await cubit.onConnectivityChanged(kind);
+    expect(states).toEqual([]);
+    expect(connectivity.lookedUp).toEqual([]);
+  });
+
+  it('keeps watching while the probe host cannot be resolved', async () => {
+    const { states, connectivity, cubit } = await watching();
+    connectivity.lookUpAnswer = unreachable('probe');
+    await cubit.onConnectivityChanged('wifi');
+    expect(states).toEqual([]);
+    expect(connectivity.changes.hasListeners).toBe(true);
+  });
+
+  it('announces the network once a probe answers, then stops watching', async () => {
+    const { states, connectivity } = await watching();
+    connectivity.set('mobile');
+    await new Promise((r) => setTimeout(r));
+    expect(states).toEqual([new GalleryConnectionRestored(pictures(0, 10))]);
+    expect(connectivity.changes.hasListeners).toBe(false);
+  });
+
+  it('an address without raw bytes does not count', async () => {
+    const { states, connectivity, cubit } = await watching();
+    connectivity.lookUpAnswer = [{ address: 'x', rawAddress: new Uint8Array() }];
+    await cubit.onConnectivityChanged('wifi');
+    expect(states).toEqual([]);
+  });
+
+  it('a restored connection while the state is a failure carries no pictures', async () => {
+    const { cubit, states, repository } = await watching();
+    const load = cubit.load(phone);
+    await repository.answer(new SocketError('offline'));
+    await load;
+    await cubit.onConnectivityChanged('wifi');
+    expect(states.at(-1)).toEqual(new GalleryConnectionRestored([]));
+  });
+
+  it('a new network failure restarts the watch with one subscription', async () => {
+    const { cubit, repository, connectivity, states } = await watching();
+    const first = cubit.connectivitySubscription;
+    const more = cubit.loadMore();
+    await repository.answer(new SocketError('offline'));
+    await more;
+    expect(cubit.connectivitySubscription).not.toBe(first);
+    states.length = 0;
+    connectivity.set('wifi');
+    await new Promise((r) => setTimeout(r));
+    expect(states).toHaveLength(1);
+  });
+
+  it('emits nothing after close, also for a load still waiting', async () => {
+    const { cubit, states, repository, connectivity } = await watching();
+    const load = cubit.load(phone);
+    await cubit.close();
+    expect(connectivity.changes.hasListeners).toBe(false);
+    states.length = 0;
+    await repository.answer(page(pictures(50, 10), 'x'));
+    await load;
+    expect(states).toEqual([]);
+  });
+});

@@ -1,0 +1,173 @@
+import { diagnosticLog } from '#/core/diagnostic-log.ts';
+import type { ConnectivityResult } from '#/platform/connectivity/connectivity.ts';
+import { currentConnectivity } from '#/platform/connectivity/current-connectivity.ts';
+import { isSocketError } from '#/platform/connectivity/socket-error.ts';
+import { Cubit } from '#/platform/state/cubit.ts';
+import type { Subscription } from '#/platform/state/stream.ts';
+import { ContentPageRequest, FirebaseStoragePaginationPayload } from './content-page.ts';
+import {
+  emptyFolderMessage,
+  emptyFolderTitle,
+  isNetworkFailure,
+  networkErrorMessage,
+  networkErrorTitle,
+  otherErrorMessage,
+  otherErrorTitle,
+} from './gallery-failure-texts.ts';
+import type { GalleryPicture } from './gallery-picture.ts';
+import type { GalleryPictureRepository } from './gallery-picture-repository.ts';
+import {
+  GalleryConnectionRestored,
+  GalleryFailure,
+  GalleryInitial,
+  GalleryLoaded,
+  GalleryLoading,
+  GalleryLoadingMore,
+  GalleryLoadMoreFailure,
+  GalleryMoreLoaded,
+  GalleryRefreshFailure,
+  GalleryRefreshing,
+  picturesOfGalleryState,
+  type GalleryState,
+} from './gallery-state.ts';
+import { lookUpProbeHost } from './reachability.ts';
+
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The state of one gallery page: the pictures shown and how far the folder's listing got. Loads
+ * overlap freely (a build, a pull-to-refresh and the end of the grid may each start one) and the
+ * one that finishes last decides what is shown.
+ */
+export class GalleryCubit extends Cubit<GalleryState> {
+  pictures: readonly GalleryPicture[] = [];
+  nextPageToken: string | undefined;
+  pageSize = 0;
+  pageIndex = 0;
+  hasMore = true;
+  connectivitySubscription: Subscription | undefined;
+
+  constructor(readonly repository: GalleryPictureRepository) {
+    super(GalleryInitial.instance);
+  }
+
+  /**
+   * The cells of a two-column grid of squares that fill the screen's height, plus one row. The
+   * truncation comes after the doubling, so odd sizes occur: 400 × 900 gives 11.
+   */
+  static pageSizeForScreen({ width, height }: ScreenSize): number {
+    const cells = (height / (width / 2) + 1) * 2;
+    if (!Number.isFinite(cells)) throw new RangeError(`Infinity or NaN toInt: ${cells}`);
+    return Math.trunc(cells);
+  }
+
+  async load(size: ScreenSize): Promise<void> {
+    try {
+      this.emit(GalleryLoading.instance);
+      this.pageSize = GalleryCubit.pageSizeForScreen(size);
+      await this.loadFirstPage();
+    } catch (error) {
+      this.emitFailure(error, (title, message) => new GalleryFailure(title, message));
+    }
+  }
+
+  async loadFirstPage(): Promise<void> {
+    this.pageIndex = 0;
+    this.hasMore = true;
+    const response = await this.repository.fetchPage(new ContentPageRequest(0, this.pageSize));
+    this.pictures = response.data;
+    this.nextPageToken = tokenOf(response.meta);
+    this.emit(
+      this.pictures.length > 0
+        ? new GalleryLoaded(this.pictures)
+        : new GalleryFailure(emptyFolderTitle, emptyFolderMessage),
+    );
+  }
+
+  async refresh(): Promise<void> {
+    try {
+      this.emit(new GalleryRefreshing(this.pictures));
+      await this.loadFirstPage();
+    } catch (error) {
+      const network = this.emitFailure(
+        error,
+        (title, message) => new GalleryRefreshFailure(title, message, this.pictures),
+      );
+      if (network) this.watchConnectivity();
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    const proceed =
+      !(this.state instanceof GalleryLoadingMore) &&
+      this.nextPageToken !== undefined &&
+      (this.pageIndex === 0 || this.hasMore);
+    if (!proceed) return;
+    try {
+      this.emit(new GalleryLoadingMore(this.pictures));
+      const response = await this.repository.fetchPage(
+        new ContentPageRequest(this.pageIndex + 1, this.pageSize, this.nextPageToken),
+      );
+      if (response.data.length < this.pageSize) this.hasMore = false;
+      this.pictures = [...this.pictures, ...response.data];
+      this.nextPageToken = tokenOf(response.meta);
+      this.pageIndex = this.pageIndex + 1;
+      this.emit(new GalleryMoreLoaded(this.pictures));
+    } catch (error) {
+      const network = this.emitFailure(
+        error,
+        (title, message) => new GalleryLoadMoreFailure(title, message, this.pictures),
+      );
+      if (network) this.watchConnectivity();
+    }
+  }
+
+  /** Starts (or restarts) watching for the network to come back. */
+  watchConnectivity(): void {
+    this.connectivitySubscription?.cancel();
+    if (this.isClosed) return;
+    this.connectivitySubscription = currentConnectivity().changes.listen(
+      (result) => void this.onConnectivityChanged(result),
+    );
+  }
+
+  async onConnectivityChanged(result: ConnectivityResult): Promise<void> {
+    if (result !== 'wifi' && result !== 'mobile') return;
+    let addresses;
+    try {
+      addresses = await lookUpProbeHost();
+    } catch (error) {
+      // Still unreachable: the next Wi-Fi or mobile event probes again.
+      if (isSocketError(error)) return;
+      throw error;
+    }
+    const first = addresses[0];
+    if (first && first.rawAddress.length > 0) {
+      this.emit(new GalleryConnectionRestored(picturesOfGalleryState(this.state)));
+      this.connectivitySubscription?.cancel();
+    }
+  }
+
+  override close(): Promise<void> {
+    this.connectivitySubscription?.cancel();
+    return super.close();
+  }
+
+  /** Emits the failure state with the texts of the error's class; answers whether it was a network one. */
+  private emitFailure(error: unknown, make: (title: string, message: string) => GalleryState): boolean {
+    if (isNetworkFailure(error)) {
+      this.emit(make(networkErrorTitle, networkErrorMessage));
+      return true;
+    }
+    diagnosticLog(String(error));
+    this.emit(make(otherErrorTitle, otherErrorMessage));
+    return false;
+  }
+}
+
+function tokenOf(meta: unknown): string | undefined {
+  return meta instanceof FirebaseStoragePaginationPayload ? meta.nextPageToken : undefined;
+}

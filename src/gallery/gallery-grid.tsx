@@ -1,0 +1,108 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { PullToRefresh } from './pull-to-refresh.tsx';
+
+const spacing = 4;
+/** Rows built beyond each edge of the viewport, so a fling does not outrun the tiles. */
+const overscanRows = 3;
+
+interface GalleryGridProps {
+  onRefresh: () => Promise<void>;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onScroll: () => void;
+  itemCount: number;
+  columns: number;
+  itemBuilder: (index: number) => ReactNode;
+  loadingMore: boolean;
+}
+
+/**
+ * The grid of square cells with pull-to-refresh. Only the rows near the viewport are mounted, so a
+ * gallery of any length keeps a few dozen tiles alive.
+ */
+export function GalleryGrid(props: GalleryGridProps) {
+  const { onRefresh, scrollRef, onScroll, itemCount, columns, itemBuilder, loadingMore } = props;
+  const [viewport, setViewport] = useState({ width: 0, height: 0, top: 0 });
+
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const measure = () =>
+      setViewport((v) =>
+        v.width === el.clientWidth && v.height === el.clientHeight
+          ? v
+          : { width: el.clientWidth, height: el.clientHeight, top: el.scrollTop },
+      );
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [scrollRef]);
+
+  const latestOnScroll = useRef(onScroll);
+  latestOnScroll.current = onScroll;
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const handle = () => {
+      setViewport((v) => (v.top === el.scrollTop ? v : { ...v, top: el.scrollTop }));
+      latestOnScroll.current();
+    };
+    el.addEventListener('scroll', handle, { passive: true });
+    return () => el.removeEventListener('scroll', handle);
+  }, [scrollRef]);
+
+  const cell = viewport.width > 0 ? (viewport.width - spacing * (columns - 1)) / columns : 0;
+  const rowExtent = cell + spacing;
+  const rows = Math.ceil(itemCount / columns);
+  const height = rows > 0 ? rows * rowExtent - spacing : 0;
+  const first = rowExtent > 0 ? Math.max(0, Math.floor(viewport.top / rowExtent) - overscanRows) : 0;
+  const last =
+    rowExtent > 0
+      ? Math.min(rows - 1, Math.ceil((viewport.top + viewport.height) / rowExtent) + overscanRows)
+      : -1;
+
+  const tiles: ReactNode[] = [];
+  for (let row = first; row <= last; row++) {
+    for (let col = 0; col < columns; col++) {
+      const index = row * columns + col;
+      if (index >= itemCount) break;
+      tiles.push(
+        <div
+          key={index}
+          data-index={index}
+          style={{
+            position: 'absolute',
+            top: row * rowExtent,
+            left: col * (cell + spacing),
+            width: cell,
+            height: cell,
+          }}
+        >
+          {itemBuilder(index)}
+        </div>,
+      );
+    }
+  }
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <PullToRefresh onRefresh={onRefresh} scrollRef={scrollRef}>
+        <div
+          ref={scrollRef}
+          data-testid="gallery-grid"
+          style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' }}
+        >
+          <div data-item-count={itemCount} style={{ position: 'relative', height }}>
+            {tiles}
+          </div>
+        </div>
+      </PullToRefresh>
+      {loadingMore && (
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24, paddingBottom: 16 }}>
+          <CircularProgress aria-label="Loading more" thickness={4.4} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { CloudError } from '#/platform/cloud-storage/cloud-storage.ts';
+import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
+import { ContentPageRequest } from './content-page.ts';
+import { GalleryPicture } from './gallery-picture.ts';
+import { GalleryPictureRepository } from './gallery-picture-repository.ts';
+import { paths, setUpGalleryTestEnv, sourceOf } from './gallery-test-env.ts';
+import { reachabilityProbeHost } from './reachability.ts';
+
+describe('GalleryPictureRepository', () => {
+  it('resolves the links one after another and keeps the listing payload', async () => {
+    const { cloud } = setUpGalleryTestEnv(paths('Tessolin', 3));
+    const response = await new GalleryPictureRepository(sourceOf('Tessolin')).fetchPage(
+      new ContentPageRequest(0, 2),
+    );
+    expect(response.data).toEqual([
+      new GalleryPicture(new NetworkImageRef(cloud.linkOf('Tessolin/pic_001.jpg')), 'pic_001.jpg'),
+      new GalleryPicture(new NetworkImageRef(cloud.linkOf('Tessolin/pic_002.jpg')), 'pic_002.jpg'),
+    ]);
+    expect(response.meta?.nextPageToken).toBe('Tessolin/pic_003.jpg');
+    expect(cloud.calls.filter((c) => c.kind === 'getDownloadURL').map((c) => c.arg)).toEqual(
+      paths('Tessolin', 2),
+    );
+  });
+
+  it('lists a file whose link fails and has no cached link with the placeholder link', async () => {
+    const env = setUpGalleryTestEnv(paths('Tessolin', 2));
+    env.cloud.linkOverrides.set('Tessolin/pic_002.jpg', () =>
+      Promise.reject(new CloudError('storage', 'no-download-url', 'no token')),
+    );
+    const response = await new GalleryPictureRepository(sourceOf('Tessolin')).fetchPage(
+      new ContentPageRequest(0, 10),
+    );
+    expect(response.data[1]).toEqual(
+      new GalleryPicture(new NetworkImageRef(reachabilityProbeHost()), 'pic_002.jpg'),
+    );
+    // Logged by the source and again by the repository.
+    expect(env.diagnostics.filter((d) => d.includes('no token'))).toHaveLength(2);
+  });
+
+  it('does not log socket errors of links a second time', async () => {
+    const env = setUpGalleryTestEnv(paths('Tessolin', 2));
+    await new GalleryPictureRepository(sourceOf('Tessolin')).fetchPage(new ContentPageRequest(0, 10));
+    env.connectivity.set('none');
+    env.diagnostics.length = 0;
+    const offline = await new GalleryPictureRepository(sourceOf('Tessolin')).fetchPage(
+      new ContentPageRequest(0, 10),
+    );
+    // The links were cached by the first, online, page.
+    expect(offline.data.map((p) => p.image.url)).toEqual(paths('Tessolin', 2).map(env.cloud.linkOf));
+    expect(offline.meta).toBeUndefined();
+    expect(env.diagnostics.every((d) => d.startsWith('FBStorage'))).toBe(true);
+  });
+
+  it('fails with the plain error when no page exists', async () => {
+    setUpGalleryTestEnv();
+    await expect(
+      new GalleryPictureRepository(sourceOf('Tessolin')).fetchPage(new ContentPageRequest(3, 10)),
+    ).rejects.toThrow('Error receiving storage data from Firebase');
+  });
+});

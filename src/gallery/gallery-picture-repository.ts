@@ -1,0 +1,42 @@
+import type { FirebaseStorageContentSource } from '#/config/storage-source-config.ts';
+import { diagnosticLog } from '#/core/diagnostic-log.ts';
+import { isSocketError } from '#/platform/connectivity/socket-error.ts';
+import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
+import {
+  ContentSourceResponse,
+  type ContentPageRequest,
+  type FirebaseStoragePaginationPayload,
+} from './content-page.ts';
+import { GalleryPicture } from './gallery-picture.ts';
+import { reachabilityProbeHost } from './reachability.ts';
+import { StorageContentSource } from './storage-content-source.ts';
+
+export type PicturePage = ContentSourceResponse<GalleryPicture, FirebaseStoragePaginationPayload>;
+
+/** Turns the folder's pages into pictures with download links. */
+export class GalleryPictureRepository {
+  readonly source: StorageContentSource;
+
+  constructor(source: FirebaseStorageContentSource | StorageContentSource) {
+    this.source = source instanceof StorageContentSource ? source : new StorageContentSource(source);
+  }
+
+  async fetchPage(request: ContentPageRequest): Promise<PicturePage> {
+    const page = await this.source.listPage(request);
+    if (!page) throw new Error('Error receiving storage data from Firebase');
+    const pictures: GalleryPicture[] = [];
+    // One link after another: a file's link is asked only once the previous one is settled.
+    for (const item of page.data) {
+      let link: string;
+      try {
+        link = await this.source.downloadUrl(item);
+      } catch (error) {
+        if (!isSocketError(error)) diagnosticLog(String(error));
+        // No picture answers there, so the tile shows its error view.
+        link = reachabilityProbeHost();
+      }
+      pictures.push(new GalleryPicture(new NetworkImageRef(link, 1.0), item.name));
+    }
+    return new ContentSourceResponse(pictures, page.meta);
+  }
+}

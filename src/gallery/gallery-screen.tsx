@@ -1,0 +1,170 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { GalleryPageConfig } from '#/config/page-config.ts';
+import { diagnosticLog } from '#/core/diagnostic-log.ts';
+import { developerLog } from '#/platform/developer-log.ts';
+import { useScreenMetrics } from '#/platform/screen.ts';
+import { useCubitListener, useCubitState } from '#/platform/state/react.tsx';
+import { AlertPanel } from '#/shell/alert-panel.tsx';
+import { ErrorRetryView } from '#/shell/error-retry-view.tsx';
+import { PageScaffold } from '#/shell/page-scaffold.tsx';
+import { GalleryCubit, type ScreenSize } from './gallery-cubit.ts';
+import { GalleryGrid } from './gallery-grid.tsx';
+import { GalleryPictureRepository } from './gallery-picture-repository.ts';
+import type { GalleryState } from './gallery-state.ts';
+import { GalleryGridTile } from './gallery-tile.tsx';
+import { useSnackBarQueue } from './snack-bar-queue.tsx';
+
+const makeHolder = (config: GalleryPageConfig) =>
+  new GalleryCubit(new GalleryPictureRepository(config.source));
+
+/**
+ * A cloud-storage gallery page. Every build starts a first-page load with the current screen size,
+ * so a rotation starts again from the first page with the page size of the new shape.
+ */
+export function GalleryScreen({ config }: { config: GalleryPageConfig }) {
+  const [holder, setHolder] = useState(() => makeHolder(config));
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const { width, height } = useScreenMetrics();
+
+  useEffect(() => {
+    // A remount after a dev-mode unmount finds its holder closed and starts a fresh one.
+    if (holder.isClosed) setHolder(makeHolder(config));
+    return () => void holder.close();
+  }, [holder, config]);
+
+  useEffect(() => {
+    if (!holder.isClosed) void holder.load({ width, height });
+  });
+
+  return (
+    <PageScaffold
+      page={config}
+      body={
+        <GalleryBody key={config.source.hashCode} holder={holder} config={config} scrollRef={scrollRef} />
+      }
+    />
+  );
+}
+
+interface GalleryBodyProps {
+  holder: GalleryCubit;
+  config: GalleryPageConfig;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+}
+
+function GalleryBody({ holder, config, scrollRef }: GalleryBodyProps) {
+  const state = useCubitState(holder);
+  const theme = useTheme();
+  const metrics = useScreenMetrics();
+  const snackBars = useSnackBarQueue();
+  const lastTop = useRef(0);
+
+  useCubitListener(holder, (next) => {
+    switch (next.kind) {
+      case 'refreshing':
+        if (scrollRef.current) scrollRef.current.scrollTop = 0;
+        lastTop.current = 0;
+        return;
+      case 'loadMoreFailure':
+        snackBars.show({
+          message: next.message,
+          durationMs: 4000,
+          colors: { background: theme.palette.error.main, text: theme.palette.error.contrastText },
+          textStyle: { ...theme.typography.body2, color: theme.palette.error.contrastText },
+        });
+        return;
+      case 'connectionRestored':
+        snackBars.show({
+          message: 'Network connection restored',
+          durationMs: 20_000,
+          action: { label: 'REFRESH', onPress: () => void holder.refresh() },
+        });
+        return;
+      case 'initial':
+      case 'loading':
+      case 'loaded':
+      case 'failure':
+      case 'refreshFailure':
+      case 'loadingMore':
+      case 'moreLoaded':
+        return;
+    }
+  });
+
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const offset = el.scrollTop;
+    const max = el.scrollHeight - el.clientHeight;
+    const towardEnd = offset > lastTop.current;
+    lastTop.current = offset;
+    // Fractional pixels: the end counts within one pixel of the maximum extent.
+    if (towardEnd && offset >= max - 1 && offset <= max + 1) {
+      developerLog('onPaginationTriggered');
+      void holder.loadMore();
+    }
+  };
+
+  const retry = (size: ScreenSize) => void holder.load(size);
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      {buildForState(state, { holder, config, scrollRef, onScroll, retry: () => retry(metrics) })}
+      {snackBars.view}
+    </div>
+  );
+}
+
+interface BodyParts {
+  holder: GalleryCubit;
+  config: GalleryPageConfig;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+  onScroll: () => void;
+  retry: () => void;
+}
+
+function buildForState(state: GalleryState, parts: BodyParts): ReactNode {
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading pictures" thickness={4.4} />
+        </div>
+      );
+    case 'failure':
+      return <ErrorRetryView title={state.title} message={state.message} onRetry={parts.retry} />;
+    case 'loaded':
+    case 'refreshing':
+    case 'refreshFailure':
+    case 'loadingMore':
+    case 'moreLoaded':
+    case 'loadMoreFailure':
+    case 'connectionRestored': {
+      const pictures = state.pictures;
+      return (
+        <GalleryGrid
+          onRefresh={() => parts.holder.refresh()}
+          scrollRef={parts.scrollRef}
+          onScroll={parts.onScroll}
+          itemCount={pictures.length}
+          columns={2}
+          itemBuilder={(index) => (
+            <GalleryGridTile
+              tileStyle="imageOnly"
+              pictures={pictures}
+              index={index}
+              pageConfig={parts.config}
+            />
+          )}
+          loadingMore={state.kind === 'loadingMore'}
+        />
+      );
+    }
+    default:
+      diagnosticLog('Error, unknown GalleryCubit state.');
+      return <AlertPanel title="Critical error" content={null} />;
+  }
+}

@@ -1,0 +1,59 @@
+import { FirebaseProjectOptions, FirebaseStorageContentSource } from '#/config/storage-source-config.ts';
+import { setDiagnosticLog } from '#/core/diagnostic-log.ts';
+import { installCloudStorage } from '#/platform/cloud-storage/cloud-storage.ts';
+import {
+  createMemoryCloudStorage,
+  type MemoryCloudStorage,
+} from '#/platform/cloud-storage/memory-cloud-storage.ts';
+import { installConnectivity } from '#/platform/connectivity/current-connectivity.ts';
+import {
+  createMemoryConnectivity,
+  type MemoryConnectivity,
+} from '#/platform/connectivity/memory-connectivity.ts';
+import { setDeveloperLog } from '#/platform/developer-log.ts';
+import { getPreferences, memoryBackend, setPreferencesBackend } from '#/platform/preferences.ts';
+
+export const testOptions = new FirebaseProjectOptions(
+  'AIzaSyTEST0000000000000000000000000000000',
+  'null',
+  'null',
+  'test-project',
+  'test-project.appspot.com',
+  '1234567890123',
+  '1:1234567890123:android:abc',
+  'null',
+);
+
+export const sourceOf = (folder: string) => new FirebaseStorageContentSource(folder, testOptions);
+
+export interface GalleryTestEnv {
+  cloud: MemoryCloudStorage;
+  connectivity: MemoryConnectivity;
+  diagnostics: string[];
+  developerLog: string[];
+}
+
+/** Memory cloud storage, connectivity and preferences, with the diagnostic texts collected. */
+export function setUpGalleryTestEnv(files: string[] = []): GalleryTestEnv {
+  const env: GalleryTestEnv = {
+    cloud: createMemoryCloudStorage(files),
+    connectivity: createMemoryConnectivity('wifi'),
+    diagnostics: [],
+    developerLog: [],
+  };
+  installCloudStorage(env.cloud);
+  installConnectivity(env.connectivity);
+  setPreferencesBackend(() => memoryBackend());
+  setDiagnosticLog((text) => env.diagnostics.push(text));
+  setDeveloperLog((entry) => env.developerLog.push(entry));
+  return env;
+}
+
+export const paths = (folder: string, count: number, from = 1) =>
+  Array.from({ length: count }, (_, i) => `${folder}/pic_${String(from + i).padStart(3, '0')}.jpg`);
+
+/** Lets the background preference writes land. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await getPreferences();
+}

@@ -1,0 +1,89 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import type { GalleryPageConfig } from '#/config/page-config.ts';
+import { NavigationHub } from '#/core/navigation-hub.ts';
+import type { DownloadProgress } from '#/platform/file-cache/file-cache.ts';
+import { IconView, materialIcon } from '#/platform/icons.tsx';
+import { useNavigator } from '#/platform/navigation/context.ts';
+import { NetworkImage } from '#/platform/network-image/network-image.tsx';
+import { viewTransitionNameOf } from '#/platform/view-transition/view-transition.ts';
+import type { GalleryPicture } from './gallery-picture.ts';
+import { buildPictureRoute } from './picture-route.tsx';
+
+export type GridTileStyle = 'imageOnly';
+
+interface GalleryGridTileProps {
+  tileStyle: GridTileStyle;
+  pictures: readonly GalleryPicture[];
+  index: number;
+  pageConfig: GalleryPageConfig;
+}
+
+/** A square cell of the grid: the picture, and a tap that opens the viewer on it. */
+export function GalleryGridTile({ pictures, index, pageConfig }: GalleryGridTileProps) {
+  const navigator = useNavigator();
+  const picture = pictures[index]!;
+  const openViewer = () =>
+    NavigationHub.instance.pushRoute(pageConfig, navigator, buildPictureRoute(pageConfig, pictures, index));
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={picture.name}
+      data-testid="gallery-tile"
+      onClick={openViewer}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && openViewer()}
+      style={{ width: '100%', height: '100%', cursor: 'pointer' }}
+    >
+      <GalleryTileImage index={index} picture={picture} />
+    </div>
+  );
+}
+
+const errorGlyph = materialIcon(0xe237);
+
+export function GalleryTileImage({ index, picture }: { index: number; picture: GalleryPicture }) {
+  const theme = useTheme();
+  const tag = String(index);
+  return (
+    <div
+      key={tag}
+      data-hero-tag={tag}
+      style={{ width: '100%', height: '100%', viewTransitionName: viewTransitionNameOf(tag) }}
+    >
+      <NetworkImage
+        image={picture.image}
+        fit="cover"
+        fadeInMs={500}
+        fadeOutMs={1000}
+        progress={(progress) => <TileProgress progress={progress} />}
+        error={() => (
+          <div style={centred}>
+            <IconView icon={errorGlyph} color={theme.palette.error.main} label="Picture not available" />
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+const centred = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+function TileProgress({ progress }: { progress: DownloadProgress | undefined }) {
+  const total = progress?.total;
+  return (
+    <div style={centred}>
+      {total ? (
+        <CircularProgress variant="determinate" value={(100 * progress.received) / total} thickness={4.4} />
+      ) : (
+        <CircularProgress thickness={4.4} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+/** The project options a named cloud app is made with; unused optional settings may be absent. */
+export interface CloudAppOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly authDomain?: string;
+  readonly databaseURL?: string;
+  readonly measurementId?: string;
+}
+
+/** A cloud app made by `initializeApp`; opaque to the app code. */
+export interface CloudApp {
+  readonly name: string;
+}
+
+/** One page of a folder listing: the full paths of the files directly in the folder. */
+export interface CloudListPage {
+  readonly items: readonly string[];
+  readonly nextPageToken: string | undefined;
+}
+
+/**
+ * A failure the cloud SDK reports, with its code without the service prefix ("no-app" for
+ * "app/no-app", "object-not-found" for "storage/object-not-found").
+ */
+export class CloudError extends Error {
+  override name = 'CloudError';
+  constructor(
+    readonly service: string,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+  override toString(): string {
+    return `[${this.service}/${this.code}] ${this.message}`;
+  }
+}
+
+/** The cloud core and storage calls the galleries make. */
+export interface CloudStorage {
+  /** The app of this name; fails with a `CloudError` of code "no-app" when there is none. */
+  getApp(name: string): Promise<CloudApp>;
+  initializeApp(options: CloudAppOptions, name: string): Promise<CloudApp>;
+  /** Lists the files directly in the folder (sub-folders are left out). */
+  list(
+    app: CloudApp,
+    folderPath: string,
+    options: { maxResults: number; pageToken?: string },
+  ): Promise<CloudListPage>;
+  getDownloadURL(app: CloudApp, fullPath: string): Promise<string>;
+}
+
+let installed: CloudStorage | undefined;
+
+export function installCloudStorage(storage: CloudStorage): void {
+  installed = storage;
+}
+
+export function currentCloudStorage(): CloudStorage {
+  if (!installed) throw new Error('No cloud storage installed.');
+  return installed;
+}

@@ -1,0 +1,46 @@
+/** Bytes received so far of a download, and the whole size when the server told it. */
+export interface DownloadProgress {
+  readonly received: number;
+  readonly total: number | undefined;
+}
+
+export interface CachedFile {
+  readonly url: string;
+  readonly blob: Blob;
+  /** True when the bytes came from the cache rather than the network. */
+  readonly fromCache: boolean;
+}
+
+export interface GetFileOptions {
+  onProgress?: (progress: DownloadProgress) => void;
+}
+
+/** The downloaded-file cache: a file is downloaded once and served from the cache while valid. */
+export interface FileCache {
+  /**
+   * The file at `url`: the cached one while it is valid, else downloaded and kept. Fails with a
+   * `SocketError` when the network fails, an `HttpStatusError` for a reply other than 2xx.
+   */
+  getSingleFile(url: string, options?: GetFileOptions): Promise<CachedFile>;
+}
+
+export class HttpStatusError extends Error {
+  override name = 'HttpStatusError';
+  constructor(
+    readonly url: string,
+    readonly status: number,
+  ) {
+    super(`HTTP ${status} for ${url}`);
+  }
+}
+
+let installed: FileCache | undefined;
+
+export function installFileCache(cache: FileCache): void {
+  installed = cache;
+}
+
+export function currentFileCache(): FileCache {
+  if (!installed) throw new Error('No file cache installed.');
+  return installed;
+}

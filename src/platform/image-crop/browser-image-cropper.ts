@@ -1,0 +1,60 @@
+import { drawCrop, offscreenCanvas } from './crop-drawing.ts';
+import type { CropRequest, ImageCropper } from './image-cropper.ts';
+
+type Reply = { id: number; blob: Blob } | { id: number; error: string };
+
+/**
+ * Crops in a dedicated worker (decoding and encoding a 24-megapixel picture takes long enough to
+ * freeze the page otherwise); without workers or offscreen canvases, on the page's own canvas.
+ */
+export class BrowserImageCropper implements ImageCropper {
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve(b: Blob): void; reject(e: Error): void }>();
+
+  crop(request: CropRequest): Promise<Blob> {
+    if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') {
+      return drawCrop(request, pageCanvas);
+    }
+    const worker = this.startedWorker();
+    const id = this.nextId++;
+    return new Promise<Blob>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ id, request });
+    });
+  }
+
+  private startedWorker(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./crop-image.worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<Reply>) => {
+      const reply = event.data;
+      const waiting = this.pending.get(reply.id);
+      if (!waiting) return;
+      this.pending.delete(reply.id);
+      if ('blob' in reply) waiting.resolve(reply.blob);
+      else waiting.reject(new Error(reply.error));
+    };
+    worker.onerror = (event) => {
+      for (const waiting of this.pending.values())
+        waiting.reject(new Error(event.message || 'Crop worker failed.'));
+      this.pending.clear();
+      this.worker = undefined;
+    };
+    return (this.worker = worker);
+  }
+}
+
+function pageCanvas(width: number, height: number) {
+  if (typeof OffscreenCanvas !== 'undefined') return offscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return {
+    context: canvas.getContext('2d'),
+    encode: (type: string, quality: number) =>
+      new Promise<Blob>((resolve, reject) =>
+        canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('Encoding failed.'))), type, quality),
+      ),
+  };
+}

@@ -1,0 +1,32 @@
+/** A rectangle of a picture in its own pixels. */
+export interface CropRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface CropRequest {
+  /** The encoded picture (JPEG, PNG, WebP...). */
+  readonly source: Blob;
+  readonly rect: CropRect;
+  /** The encoded result's type; JPEG unless given. */
+  readonly type?: string;
+  readonly quality?: number;
+}
+
+/** Cuts a rectangle out of an encoded picture and encodes it again, away from the page's thread. */
+export interface ImageCropper {
+  crop(request: CropRequest): Promise<Blob>;
+}
+
+let installed: ImageCropper | undefined;
+
+export function installImageCropper(cropper: ImageCropper): void {
+  installed = cropper;
+}
+
+export function currentImageCropper(): ImageCropper {
+  if (!installed) throw new Error('No image cropper installed.');
+  return installed;
+}

@@ -1,0 +1,119 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { currentFileCache } from '../file-cache/file-cache.ts';
+import type { DownloadProgress } from '../file-cache/file-cache.ts';
+import type { NetworkImageRef } from './network-image-ref.ts';
+
+type LoadState =
+  | { kind: 'loading'; progress: DownloadProgress | undefined }
+  | { kind: 'decoding'; src: string }
+  | { kind: 'shown'; src: string }
+  | { kind: 'failed'; error: unknown };
+
+export interface NetworkImageProps {
+  image: NetworkImageRef;
+  fit?: CSSProperties['objectFit'];
+  /** Shown while the bytes arrive; `undefined` progress is indeterminate. */
+  progress?: (progress: DownloadProgress | undefined) => ReactNode;
+  error?: (error: unknown) => ReactNode;
+  fadeInMs?: number;
+  fadeOutMs?: number;
+  alt?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * An image loaded through the downloaded-file cache, with a progress view while it downloads and
+ * an error view when it cannot be fetched or decoded. The picture fades in once decoded and the
+ * progress view fades out over it.
+ */
+export function NetworkImage({
+  image,
+  fit = 'cover',
+  progress,
+  error,
+  fadeInMs = 500,
+  fadeOutMs = 1000,
+  alt = '',
+  style,
+}: NetworkImageProps) {
+  const [state, setState] = useState<LoadState>({ kind: 'loading', progress: undefined });
+  const [progressGone, setProgressGone] = useState(false);
+  const url = image.url;
+
+  useEffect(() => {
+    let live = true;
+    let objectUrl: string | undefined;
+    setState({ kind: 'loading', progress: undefined });
+    setProgressGone(false);
+    currentFileCache()
+      .getSingleFile(url, { onProgress: (p) => live && setState({ kind: 'loading', progress: p }) })
+      .then(
+        (file) => {
+          if (!live) return;
+          objectUrl = URL.createObjectURL(file.blob);
+          setState({ kind: 'decoding', src: objectUrl });
+        },
+        (reason: unknown) => live && setState({ kind: 'failed', error: reason }),
+      );
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+
+  const box: CSSProperties = {
+    position: 'relative',
+    overflow: 'hidden',
+    width: '100%',
+    height: '100%',
+    ...style,
+  };
+  const layer: CSSProperties = { position: 'absolute', inset: 0 };
+  const shown = state.kind === 'shown';
+  return (
+    <div style={box} data-image-state={state.kind}>
+      {(state.kind === 'decoding' || state.kind === 'shown') && (
+        <img
+          src={state.src}
+          alt={alt}
+          draggable={false}
+          onLoad={(e) => {
+            const img = e.currentTarget;
+            const src = state.src;
+            // Shown only once decoded, so the fade starts on a ready picture.
+            void img
+              .decode()
+              .catch(() => undefined)
+              .then(() =>
+                setState((s) => (s.kind === 'decoding' && s.src === src ? { kind: 'shown', src } : s)),
+              );
+          }}
+          onError={() => setState({ kind: 'failed', error: new Error(`Not a picture: ${url}`) })}
+          style={{
+            ...layer,
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            objectPosition: 'center',
+            opacity: shown ? 1 : 0,
+            transition: `opacity ${fadeInMs}ms ease-in`,
+          }}
+        />
+      )}
+      {progress && state.kind !== 'failed' && !progressGone && (
+        <div
+          onTransitionEnd={() => shown && setProgressGone(true)}
+          style={{
+            ...layer,
+            opacity: shown ? 0 : 1,
+            transition: shown ? `opacity ${fadeOutMs}ms ease-out` : undefined,
+            pointerEvents: 'none',
+          }}
+        >
+          {progress(state.kind === 'loading' ? state.progress : undefined)}
+        </div>
+      )}
+      {state.kind === 'failed' && error && <div style={layer}>{error(state.error)}</div>}
+    </div>
+  );
+}

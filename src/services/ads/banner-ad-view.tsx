@@ -1,0 +1,65 @@
+import Box from '@mui/material/Box';
+import { useEffect, useState } from 'react';
+import { bannerAdSize, defaultAdRequest, type BannerAd } from '#/platform/ads/ads-sdk.ts';
+import { currentAdsSdk } from '#/platform/ads/current-ads-sdk.ts';
+import { developerLog } from '#/platform/developer-log.ts';
+import { logAnalyticsEvent } from '../analytics/event-analytics.ts';
+
+export function reportBannerImpression(): void {
+  void logAnalyticsEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
+}
+
+interface BannerAdViewProps {
+  adUnitId: string;
+  onImpression: () => void;
+}
+
+/**
+ * One banner of 320 by 50: the space is kept while it loads, and collapses when the load fails.
+ * The ad is made and loaded once, when the view is first placed, and disposed with it.
+ */
+export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
+  const [state, setState] = useState<{ ad: BannerAd | undefined; loaded: boolean; failed: boolean }>({
+    ad: undefined,
+    loaded: false,
+    failed: false,
+  });
+
+  useEffect(() => {
+    let disposed = false;
+    const dispose = () => {
+      if (disposed) return;
+      disposed = true;
+      void ad.dispose();
+    };
+    const ad = currentAdsSdk().createBanner({
+      adUnitId,
+      size: bannerAdSize,
+      request: defaultAdRequest,
+      listener: {
+        onAdLoaded: (loadedAd) => setState({ ad: loadedAd, loaded: true, failed: false }),
+        onAdFailedToLoad: () => {
+          setState({ ad, loaded: false, failed: true });
+          dispose();
+        },
+        onAdImpression: (seen) => {
+          onImpression();
+          const adapter = seen.responseInfo?.mediationAdapterClassName ?? 'null';
+          developerLog(`Admob banner imp ${seen.toString()} loaded: ${adapter}`);
+        },
+      },
+    });
+    setState({ ad, loaded: false, failed: false });
+    void ad.load();
+    return dispose;
+    // The ad belongs to the view's first placement: a rebuild with another unit keeps it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (state.failed) return <Box data-testid="banner-ad-view" sx={{ width: 0, height: 0 }} />;
+  return (
+    <Box data-testid="banner-ad-view" sx={{ width: bannerAdSize.width, height: bannerAdSize.height }}>
+      {state.loaded && state.ad ? currentAdsSdk().bannerView(state.ad) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BannerAdUnit } from '#/config/app-records.ts';
+import { firstGalleryPageConfig } from '#/config/generated-config.ts';
+import type { PageConfig } from '#/config/page-config.ts';
+import { installAdsSdk } from '#/platform/ads/current-ads-sdk.ts';
+import { MemoryAdsSdk } from '#/platform/ads/memory-ads-sdk.ts';
+import { installEventAnalytics } from '#/platform/analytics/current-analytics.ts';
+import { MemoryEventAnalytics } from '#/platform/analytics/memory-event-analytics.ts';
+import { BannerManager } from './banner-manager.ts';
+import { bannerSlotFor } from './banner-slot.tsx';
+
+let sdk: MemoryAdsSdk;
+let analytics: MemoryEventAnalytics;
+
+const pageWith = (changes: Partial<PageConfig>): PageConfig =>
+  Object.assign(
+    Object.create(Object.getPrototypeOf(firstGalleryPageConfig()) as object) as PageConfig,
+    firstGalleryPageConfig(),
+    changes,
+  );
+
+beforeEach(() => {
+  sdk = new MemoryAdsSdk();
+  installAdsSdk(sdk);
+  analytics = new MemoryEventAnalytics();
+  installEventAnalytics(analytics);
+  BannerManager.reset();
+  BannerManager.instance.units.push(new BannerAdUnit('banner-1'));
+});
+
+const adView = () => screen.getByTestId('banner-ad-view');
+
+describe('bannerSlotFor', () => {
+  it('gives a zero-size box and no frame to a page without banners', () => {
+    render(bannerSlotFor(pageWith({ bannerEnabled: false })));
+    expect(screen.queryByTestId('banner-slot')).toBeNull();
+    expect(getComputedStyle(screen.getByTestId('no-banner-slot'))).toMatchObject({
+      width: '0px',
+      height: '0px',
+    });
+  });
+
+  it('draws the frame without an ad when the page lists no AdMob banners', () => {
+    render(bannerSlotFor(pageWith({ bannerNetworks: [] })));
+    expect(screen.getByTestId('banner-slot').childElementCount).toBe(0);
+    expect(sdk.banners).toEqual([]);
+  });
+
+  it('keeps 320 by 50 blank while loading, shows the ad once loaded and logs each impression', () => {
+    render(bannerSlotFor(firstGalleryPageConfig()));
+    const [ad] = sdk.banners;
+    expect(ad?.adUnitId).toBe('banner-1');
+    expect(ad?.size).toEqual({ width: 320, height: 50 });
+    expect(ad?.loads).toBe(1);
+    expect(getComputedStyle(adView())).toMatchObject({ width: '320px', height: '50px' });
+    expect(adView().textContent).toBe('');
+    act(() => ad!.listener.onAdLoaded?.(ad!));
+    expect(adView().textContent).toBe('banner banner-1');
+    act(() => ad!.listener.onAdImpression?.(ad!));
+    expect(analytics.events).toEqual([['v3-imp-banner-ad', { name: 'adMobBanner' }]]);
+  });
+
+  it('collapses after a load failure and disposes the ad once', () => {
+    const { unmount } = render(bannerSlotFor(firstGalleryPageConfig()));
+    const [ad] = sdk.banners;
+    act(() => ad!.listener.onAdFailedToLoad?.(ad!, { code: 3, domain: 'fake', message: 'No fill.' }));
+    expect(getComputedStyle(adView())).toMatchObject({ width: '0px', height: '0px' });
+    unmount();
+    expect(ad!.disposals).toBe(1);
+  });
+
+  it('keeps its ad when the slot is built again', () => {
+    const { rerender } = render(bannerSlotFor(firstGalleryPageConfig()));
+    rerender(bannerSlotFor(firstGalleryPageConfig()));
+    expect(sdk.banners).toHaveLength(1);
+  });
+
+  it('never takes a change over', async () => {
+    expect(await BannerManager.instance.beforeNavigate(firstGalleryPageConfig(), async () => undefined)).toBe(
+      false,
+    );
+  });
+});

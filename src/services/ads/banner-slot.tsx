@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import type { PageConfig } from '#/config/page-config.ts';
+import { BannerAdView, reportBannerImpression } from './banner-ad-view.tsx';
+import { BannerManager } from './banner-manager.ts';
+
+/** The frame every slot draws, with or without a banner in it. */
+export function BannerSlotFrame({ children }: { children?: ReactNode }) {
+  return (
+    <Box
+      data-testid="banner-slot"
+      sx={{
+        borderTop: '0.5px solid #000',
+        px: '16px',
+        py: '8px',
+        display: 'flex',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The slot at the bottom of a page, with the banner that suits the page. */
+export function BannerSlot({ page, random = Math.random }: { page: PageConfig; random?: () => number }) {
+  // Picked on every build; a banner view already in place keeps its ad (see BannerAdView).
+  const unit = BannerManager.instance.pickBannerUnit(page, random);
+  return (
+    <BannerSlotFrame>
+      {unit ? <BannerAdView adUnitId={unit.adUnitId} onImpression={reportBannerImpression} /> : null}
+    </BannerSlotFrame>
+  );
+}
+
+/** The banner slot of a page; a page without banners gets an empty box of zero size. */
+export function bannerSlotFor(page: PageConfig): ReactNode {
+  if (page.bannerEnabled !== true) return <Box data-testid="no-banner-slot" sx={{ width: 0, height: 0 }} />;
+  return <BannerSlot page={page} />;
+}

@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ConsentStatus } from '#/platform/ads/consent-sdk.ts';
+import { MemoryConsentSdk } from '#/platform/ads/memory-ads-sdk.ts';
+import { installHostChannels } from '#/platform/channels/current-channels.ts';
+import { HostChannels } from '#/platform/channels/method-channel.ts';
+import { ConsentFlow } from './consent-flow.ts';
+
+let consent: MemoryConsentSdk;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  consent = new MemoryConsentSdk();
+  const channels = new HostChannels();
+  channels.register('ump_outdate', async () => true);
+  installHostChannels(channels);
+});
+
+describe('ConsentFlow', () => {
+  it.each<[ConsentStatus, number]>([
+    ['required', 1],
+    ['unknown', 1],
+    ['obtained', 0],
+    ['notRequired', 0],
+  ])('with the status %s loads the form and shows it %i times', async (status, shown) => {
+    consent.status = status;
+    consent.formAvailable = true;
+    await new ConsentFlow(() => consent).start();
+    await settle();
+    expect(consent.calls.slice(0, 4)).toEqual([
+      'requestConsentInfoUpdate',
+      'isConsentFormAvailable',
+      'loadConsentForm',
+      'getConsentStatus',
+    ]);
+    expect(consent.formsShown).toBe(shown);
+  });
+
+  it.each([
+    ['no form is available', { formAvailable: false }],
+    ['the update fails', { formAvailable: true, updateOutcome: 'failure' as const }],
+    ['the form fails to load', { formAvailable: true, formLoadOutcome: 'failure' as const }],
+  ])('shows nothing when %s', async (_case, settings) => {
+    Object.assign(consent, { status: 'required' }, settings);
+    await new ConsentFlow(() => consent).start();
+    await settle();
+    expect(consent.formsShown).toBe(0);
+    expect(consent.calls).not.toContain('getConsentStatus');
+  });
+});

@@ -1,0 +1,38 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { buildAppConfig } from '#/core/build-app-config.ts';
+import { installEventAnalytics } from '#/platform/analytics/current-analytics.ts';
+import { MemoryEventAnalytics } from '#/platform/analytics/memory-event-analytics.ts';
+import { resetEventAnalyticsBuilder, startEventAnalytics } from './event-analytics.ts';
+
+let sdk: MemoryEventAnalytics;
+
+beforeEach(() => {
+  sdk = new MemoryEventAnalytics();
+  installEventAnalytics(sdk);
+  resetEventAnalyticsBuilder();
+});
+
+describe('startEventAnalytics', () => {
+  it('builds the agent with the Android key, applies the settings, then logs the launch', () => {
+    const config = buildAppConfig();
+    startEventAnalytics(config);
+    expect(sdk.calls).toEqual([
+      ['builder'],
+      ['build', config.analyticsKeyAndroid],
+      ['setReportLocation', false],
+      ['setIncludeBackgroundSessionsInMetrics', false],
+      ['setDataSaleOptOut', true],
+      ['setUserId', config.builderProjectId],
+      ['setVersionName', '2.70.13'],
+      [
+        'logEvent',
+        'v3-app-launch',
+        {
+          builderVersion: '2.70.13',
+          packageName: 'com.tessolin.backdrops',
+          projectId: config.builderProjectId,
+        },
+      ],
+    ]);
+  });
+});

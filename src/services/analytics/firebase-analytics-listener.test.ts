@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { firstGalleryPageConfig } from '#/config/generated-config.ts';
+import { MemoryFirebaseAnalytics } from '#/platform/analytics/memory-firebase-analytics.ts';
+import { memoryBackend, Preferences } from '#/platform/preferences.ts';
+import { FirebaseAnalyticsListener } from './firebase-analytics-listener.ts';
+
+function storeWith(raw: string | undefined): Preferences {
+  return new Preferences(memoryBackend(raw === undefined ? {} : { 'prefs.FIREBASE_ANALYTICS_ENABLED': raw }));
+}
+
+function listenerWith(raw: string | undefined) {
+  const analytics = new MemoryFirebaseAnalytics();
+  let load!: () => void;
+  const loaded = new Promise<Preferences>((resolve) => (load = () => resolve(storeWith(raw))));
+  const listener = new FirebaseAnalyticsListener(
+    () => analytics,
+    () => loaded,
+  );
+  listener.init();
+  return { analytics, listener, load: async () => (load(), await loaded, await Promise.resolve()) };
+}
+
+const screenView = [
+  'logEvent',
+  'screen_view',
+  { screen_name: 'Tessolin Backdrops', screen_class: 'Velmora' },
+];
+
+describe('FirebaseAnalyticsListener', () => {
+  it.each([
+    [
+      'nothing stored',
+      undefined,
+      [['setAnalyticsCollectionEnabled', true], ['logEvent', 'app_open'], screenView],
+    ],
+    ['true stored', 'true', [['setAnalyticsCollectionEnabled', true], ['logEvent', 'app_open'], screenView]],
+    ['false stored', 'false', [['setAnalyticsCollectionEnabled', false]]],
+  ])('with %s sends these calls for one page change after the setting is read', async (_case, raw, calls) => {
+    const { analytics, listener, load } = listenerWith(raw);
+    await load();
+    listener.onNavigate(firstGalleryPageConfig());
+    expect(analytics.calls).toEqual(calls);
+  });
+
+  it('sends a screen view for a change before the setting has been read', () => {
+    const { analytics, listener } = listenerWith('false');
+    listener.onNavigate(firstGalleryPageConfig());
+    expect(analytics.calls).toEqual([screenView]);
+  });
+
+  it('keeps analytics on and sends nothing when the stored value is not a bool', () => {
+    const analytics = new MemoryFirebaseAnalytics();
+    const listener = new FirebaseAnalyticsListener(() => analytics);
+    expect(() => listener.applyStoredSettingCallback(storeWith('"no"'))).toThrow(/not a boolean/);
+    expect(listener.enabled).toBe(true);
+    expect(analytics.calls).toEqual([]);
+  });
+
+  it('never takes a change over', async () => {
+    const { listener } = listenerWith(undefined);
+    expect(await listener.beforeNavigate(firstGalleryPageConfig(), async () => undefined)).toBe(false);
+  });
+});

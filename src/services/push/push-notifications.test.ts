@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import * as generated from '#/config/generated-config.ts';
+import { NavigationHub } from '#/core/navigation-hub.ts';
+import type { MemoryHost } from '#/platform/host/memory-host.ts';
+import { NavigatorController } from '#/platform/navigation/navigator.ts';
+import { createMemoryPushSdk, type MemoryPushSdk } from '#/platform/push/memory-push-sdk.ts';
+import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { notificationRoute } from './notification-route.ts';
+import { pushStartLine, setUpPushNotifications } from './push-notifications.ts';
+
+const appId = '9b8a7c6d-5e4f-4a3b-9c2d-1e0f9a8b7c6d';
+
+describe('notificationRoute', () => {
+  it.each([
+    ['velmorav3://about', '/about'],
+    ['velmoraV3://about', '/about'],
+    ['velmorav3://about://ignored', '/about'],
+    ['velmorav3://', '/'],
+    ['velmorav3://custompage_1/terms.html', '/custompage_1/terms.html'],
+    ['VELMORAV3://about', undefined],
+    ['Velmorav3://about', undefined],
+    ['https://example.com', undefined],
+    ['', undefined],
+  ])('%s names %s', (path, route) => {
+    expect(notificationRoute(path)).toBe(route);
+  });
+});
+
+describe('setUpPushNotifications', () => {
+  let host: MemoryHost;
+  let sdk: MemoryPushSdk;
+  let navigator: NavigatorController;
+  let listened: string[];
+
+  beforeEach(() => {
+    host = setUpAppTestEnv().host;
+    sdk = createMemoryPushSdk();
+    const table = new Map(generated.pageEntries().map((e) => [e.config.route, () => null]));
+    navigator = new NavigatorController(table);
+    void navigator.pushNamed(generated.homeRoute);
+    listened = [];
+    NavigationHub.instance.addListener({
+      beforeNavigate: async () => false,
+      onNavigate: (page) => void listened.push(page.route),
+    });
+    setUpPushNotifications(navigator, generated.pageEntries(), sdk, appId);
+  });
+
+  const top = () => navigator.top?.name;
+
+  it('makes the client calls in their order', () => {
+    expect(sdk.calls).toEqual([
+      `log verbose ${pushStartLine}`,
+      `setAppId ${appId}`,
+      'addTrigger prompt_ios=true',
+      'prompt fallbackToSettings=false',
+      'setNotificationOpenedHandler',
+    ]);
+  });
+
+  it('opens the page a deep link names through the hub, after its listeners', async () => {
+    await sdk.open({ additionalData: { path: 'velmorav3://about' } });
+    await Promise.resolve();
+    expect(listened).toEqual(['/about']);
+    expect(top()).toBe('/about');
+  });
+
+  it.each([
+    { launchUrl: 'https://example.com/News', launched: ['https://example.com/News'] },
+    { launchUrl: 'http://example.com', launched: ['http://example.com'] },
+    { launchUrl: 'HTTPS://example.com', launched: [] },
+    { launchUrl: 'ftp://example.com', launched: [] },
+    { launchUrl: 'mailto:a@example.com', launched: [] },
+  ])(
+    'with launch URL $launchUrl launches $launched and leaves the data alone',
+    async ({ launchUrl, launched }) => {
+      await sdk.open({ launchUrl, additionalData: { path: 'velmorav3://about' } });
+      await Promise.resolve();
+      expect(host.launched).toEqual(launched);
+      expect(top()).toBe(generated.homeRoute);
+    },
+  );
+
+  it.each([
+    [{}],
+    [{ path: 42 }],
+    [{ path: 'VELMORAV3://about' }],
+    [{ path: 'velmorav3://no_such_page' }],
+    [{ path: 'https://example.com' }],
+  ])('drops additional data %j quietly', async (additionalData) => {
+    await sdk.open({ additionalData });
+    await sdk.open({});
+    expect(listened).toEqual([]);
+    expect(top()).toBe(generated.homeRoute);
+  });
+
+  it('does nothing while the navigator has no route yet', async () => {
+    const empty = new NavigatorController(new Map([['/about', () => null]]));
+    const other = createMemoryPushSdk();
+    setUpPushNotifications(empty, generated.pageEntries(), other, appId);
+    await other.open({ additionalData: { path: 'velmorav3://about' } });
+    expect(empty.routes).toHaveLength(0);
+    expect(listened).toEqual([]);
+  });
+});

@@ -1,0 +1,58 @@
+import type { PageEntry } from '#/config/page-entry.ts';
+import { deployment } from '#/config/deployment.ts';
+import { NavigationHub } from '#/core/navigation-hub.ts';
+import { currentHost } from '#/platform/host/current-host.ts';
+import type { NavigatorController } from '#/platform/navigation/navigator.ts';
+import { currentPushSdk } from '#/platform/push/current-push-sdk.ts';
+import type { OpenedNotification, PushSdk } from '#/platform/push/push-sdk.ts';
+import { isWebLaunchUrl, matchesNotificationRoute, notificationRoute } from './notification-route.ts';
+
+export const pushStartLine = 'Push notifications: starting';
+
+/** The client's start-up line, then the app id. */
+export async function startPushSdk(sdk: PushSdk, appId: string): Promise<void> {
+  sdk.log('verbose', pushStartLine);
+  sdk.setAppId(appId);
+}
+
+/**
+ * Acts on an opened notification: a web launch URL opens outside the app; otherwise a deep link
+ * under "path" in the additional data opens its page through the navigation hub. Anything else is
+ * dropped quietly.
+ */
+export async function onNotificationOpened(
+  result: OpenedNotification,
+  navigator: NavigatorController,
+  pages: readonly PageEntry[],
+): Promise<void> {
+  const { launchUrl, additionalData } = result;
+  if (launchUrl !== undefined) {
+    if (!isWebLaunchUrl(launchUrl)) return;
+    const launcher = currentHost().urlLauncher;
+    if (await launcher.canLaunch(launchUrl)) await launcher.launch(launchUrl);
+    return;
+  }
+  if (additionalData === undefined) return;
+  const path = additionalData['path'];
+  if (typeof path !== 'string') return;
+  const route = notificationRoute(path);
+  if (route === undefined) return;
+  const entry = pages.find((e) => matchesNotificationRoute(e, route));
+  if (!entry) return;
+  // The root navigator has nothing to open a page on before its first route.
+  if (navigator.routes.length === 0) return;
+  await NavigationHub.instance.open(entry.config, navigator);
+}
+
+/** Starts the push client and registers the opened-notification handler; waits for none of it. */
+export function setUpPushNotifications(
+  navigator: NavigatorController,
+  pages: readonly PageEntry[],
+  sdk: PushSdk = currentPushSdk(),
+  appId: string = deployment().pushAppId,
+): void {
+  void startPushSdk(sdk, appId);
+  sdk.addTrigger('prompt_ios', 'true');
+  void sdk.promptForPushNotificationsWithUserResponse(false);
+  sdk.setNotificationOpenedHandler((result) => onNotificationOpened(result, navigator, pages));
+}

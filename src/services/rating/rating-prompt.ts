@@ -1,0 +1,84 @@
+import type { AppConfig } from '#/config/app-config.ts';
+import type { RatingPromptConfig } from '#/config/app-records.ts';
+import type { NavigatorController } from '#/platform/navigation/navigator.ts';
+import { RateApp } from '#/platform/rating/rate-app.tsx';
+import {
+  DoNotOpenAgainCondition,
+  MinimumDaysCondition,
+  MinimumLaunchesCondition,
+} from '#/platform/rating/rating-conditions.ts';
+import type { Preferences } from '#/platform/preferences.ts';
+
+export const ratingPreferencesPrefix = 'rateApp_';
+
+/** Shows the rating dialog at most once a day until the user has rated the app or declined. */
+export class RatingPrompt {
+  private static shared: RatingPrompt | undefined;
+
+  static get instance(): RatingPrompt {
+    return (RatingPrompt.shared ??= new RatingPrompt());
+  }
+
+  /** Forgets the singleton; for tests. */
+  static reset(): void {
+    RatingPrompt.shared = undefined;
+  }
+
+  rateApp: RateApp | undefined;
+  config: RatingPromptConfig | undefined;
+  ready = false;
+  /** The navigator the dialog opens on: the app's root navigator. */
+  private navigator: NavigatorController | undefined;
+  private dialogOpen = false;
+
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly preferences?: () => Promise<Preferences>,
+  ) {}
+
+  /** Sets the component up and starts it without waiting; a second call does nothing. */
+  init(app: AppConfig): void {
+    if (this.rateApp) return;
+    const config = app.ratingPrompt;
+    this.config = config;
+    this.rateApp = new RateApp({
+      preferencesPrefix: ratingPreferencesPrefix,
+      storeId: config.storeAppId,
+      conditions: [
+        new MinimumDaysCondition(config.minDays, config.remindDays, this.now),
+        new MinimumLaunchesCondition(0),
+        new DoNotOpenAgainCondition(),
+      ],
+      ...(this.preferences ? { preferences: this.preferences } : {}),
+    });
+    // A failed start leaves the prompt not ready for the rest of the run.
+    this.rateApp.init().then(
+      () => (this.ready = true),
+      () => undefined,
+    );
+  }
+
+  /** The navigator the page frames' dialogs open on. */
+  showOn(navigator: NavigatorController): void {
+    this.navigator = navigator;
+  }
+
+  /** Shows the dialog when every condition is met; a dialog already open is not shown again. */
+  maybeShow(navigator: NavigatorController | undefined = this.navigator): void {
+    const rateApp = this.rateApp;
+    const config = this.config;
+    if (!this.ready || !rateApp || !config || !navigator || this.dialogOpen) return;
+    if (!rateApp.shouldOpenDialog) return;
+    this.dialogOpen = true;
+    void rateApp
+      .showRateDialog(
+        { navigator, isMounted: () => navigator.routes.length > 0 },
+        { message: config.message, onDismissed: () => this.onDialogDismissedCallback() },
+      )
+      .finally(() => (this.dialogOpen = false));
+  }
+
+  onDialogDismissedCallback(): void {
+    void this.rateApp?.callEvent('laterAnswered');
+  }
+}

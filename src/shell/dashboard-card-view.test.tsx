@@ -1,0 +1,49 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { customPageConfig, customPageEntry, dashboardPageEntry, routes } from '#/config/generated-config.ts';
+import type { LinkCard, PageCard } from '#/config/dashboard-card.ts';
+import { NavigationHub } from '#/core/navigation-hub.ts';
+import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { DashboardCardView } from './dashboard-card-view.tsx';
+import { renderAsPage } from './shell-test-support.tsx';
+
+const privacyCard = () => customPageEntry().cardFor(routes.dashboard) as PageCard;
+const linkCard = () => dashboardPageEntry().cardFor('linkcard_1701603387_4b3a937583') as LinkCard;
+
+describe('a dashboard card', () => {
+  let env: ReturnType<typeof setUpAppTestEnv>;
+  beforeEach(() => {
+    env = setUpAppTestEnv();
+  });
+
+  it('draws its picture under a title strip at least 67 high in black at 12 %', async () => {
+    await renderAsPage(() => <DashboardCardView card={linkCard()} />);
+    const strip = screen.getByTestId('card-strip');
+    expect(strip.style.minHeight).toBe('67px');
+    expect(strip.style.backgroundColor).toBe('rgba(0, 0, 0, 0.122)');
+    expect(strip.style.padding).toBe('8px 15px 15px');
+    expect(within(strip).getByText('Rate Us')).toBeTruthy();
+    const surface = screen.getByTestId('dashboard-card');
+    expect(surface.style.backgroundColor).toBe('rgb(181, 218, 234)');
+    expect(surface.style.borderRadius).toBe('5px');
+    expect(surface.innerHTML).toContain('file_1703929940125.jpg');
+  });
+
+  it('a page card opens its page through the hub', async () => {
+    const open = vi.spyOn(NavigationHub.instance, 'open');
+    const { navigator } = await renderAsPage(() => <DashboardCardView card={privacyCard()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await act(async () => {});
+    expect(open).toHaveBeenCalledExactlyOnceWith(customPageConfig(), navigator);
+    expect(navigator.top?.name).toBe(routes.customPage);
+  });
+
+  it('a link card asks the host to open its address and leaves the page as it was', async () => {
+    const { navigator } = await renderAsPage(() => <DashboardCardView card={linkCard()} />);
+    const before = navigator.routes.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Rate Us' }));
+    await act(async () => {});
+    expect(env.host.launched).toEqual([linkCard().url]);
+    expect(navigator.routes.length).toBe(before);
+  });
+});

@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, useAtomValue } from 'jotai';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorController } from '#/platform/navigation/navigator.ts';
+import { NavigatorView } from '#/platform/navigation/navigator-view.tsx';
+import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { AppLanguageRepository } from './app-language.ts';
+import { applyLanguageChoice } from './apply-language-choice.ts';
+import { LanguageButton } from './language-button.tsx';
+import { LanguageRootScope } from './language-root-scope.tsx';
+import {
+  appLanguageChoicesSource,
+  appLanguageSettingsSource,
+  availableAppLanguagesState,
+  currentAppLanguageState,
+  selectedAppLanguageSource,
+} from './language-sources.ts';
+
+const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+
+describe('the language sources', () => {
+  it('both ask a repository that fails with "AppLanguageRepository is not supported"', async () => {
+    await expect(new AppLanguageRepository().currentLanguage()).rejects.toThrow(
+      'AppLanguageRepository is not supported',
+    );
+    const store = createStore();
+    store.sub(currentAppLanguageState, () => {});
+    store.sub(availableAppLanguagesState, () => {});
+    await new Promise((r) => setTimeout(r, 0));
+    for (const state of [store.get(currentAppLanguageState), store.get(availableAppLanguagesState)]) {
+      expect(state.state).toBe('hasError');
+      expect(state.state === 'hasError' && (state.error as Error).message).toBe(
+        'AppLanguageRepository is not supported',
+      );
+    }
+    expect(store.get(selectedAppLanguageSource)).toBeUndefined();
+  });
+
+  it.each([
+    ['no list yet', { state: 'loading' } as const, undefined],
+    ['a list', { state: 'hasData', data: [{ language: { name: 'English' } }] } as const, undefined],
+    ['a failure with no list', { state: 'hasError', error: new Error('no choices') } as const, 'no choices'],
+  ])('a choice applied with %s changes nothing or raises the failure again', (_, choices, raised) => {
+    const store = createStore();
+    store.set(appLanguageChoicesSource, choices);
+    const apply = () => applyLanguageChoice(store, { name: 'English' });
+    if (raised) expect(apply).toThrow(raised);
+    else expect(apply).not.toThrow();
+  });
+});
+
+describe('LanguageButton and its popup', () => {
+  beforeEach(() => void setUpAppTestEnv());
+
+  function mount() {
+    const navigator = new NavigatorController(new Map([['/page', () => <LanguageButton />]]));
+    void navigator.pushNamed('/page');
+    render(
+      <LanguageRootScope settings={() => undefined}>
+        <NavigatorView controller={navigator} />
+      </LanguageRootScope>,
+    );
+    return navigator;
+  }
+
+  it.each([[undefined], [{ enabled: true }]])(
+    'starts with the settings the root scope is given: %o',
+    (settings) => {
+      let seen: unknown = 'unread';
+      function Probe() {
+        seen = useAtomValue(appLanguageSettingsSource);
+        return null;
+      }
+      render(
+        <LanguageRootScope settings={() => settings}>
+          <Probe />
+        </LanguageRootScope>,
+      );
+      expect(seen).toBe(settings);
+    },
+  );
+
+  it('shows the glyph once the current language has failed, and opens a popup offering "Try load again"', async () => {
+    const navigator = mount();
+    expect(screen.getByTestId('language-loading')).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('language-loading')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Language' }));
+    await settle();
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(screen.getByText('Language:')).toBeTruthy();
+    const retry = screen.getByRole('button', { name: 'Try load again' });
+
+    fireEvent.click(retry);
+    expect(screen.getByRole('dialog').querySelector('[role="progressbar"]')).toBeTruthy();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Try load again' })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Close language selection' }));
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('closes on a tap on the barrier and on a back press', async () => {
+    const navigator = mount();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Language' }));
+    await settle();
+    fireEvent.click(screen.getByTestId('language-popup-barrier'));
+    expect(navigator.routes).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Language' }));
+    await settle();
+    await act(async () => void (await navigator.maybePop()));
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

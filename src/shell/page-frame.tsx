@@ -1,0 +1,135 @@
+import { lazy, Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { DrawerConfig } from '#/config/app-records.ts';
+import type { PageConfig } from '#/config/page-config.ts';
+import type { AppTheme } from '#/config/theme-model.ts';
+import { appServices } from '#/core/app-services.ts';
+import { appConfigKey } from '#/core/scope-keys.ts';
+import { useOptionalRoute } from '#/platform/navigation/context.ts';
+import type { LocalHistoryEntry } from '#/platform/navigation/route.ts';
+import { useScoped } from '#/platform/state/react.tsx';
+import { DrawerControlsContext, type DrawerControls } from './drawer-controls.ts';
+import { FrameTheme } from './frame-theme.tsx';
+import { pageBackgroundDecoration } from './page-background.ts';
+import { useRatingPromptAfterFrame } from './rating-prompt-schedule.ts';
+import { useStatusBarHeight } from './top-inset.ts';
+
+/** The theme a page frame applies: the page's own, else the app's. */
+export function useFrameTheme(page: PageConfig): AppTheme {
+  const config = useScoped(appConfigKey);
+  return page.pageTheme ?? config.appTheme;
+}
+
+/**
+ * What both page frames share, from the outside in: the accessibility label, the page theme, the
+ * page background, then a transparent scaffold with the drawer (for "drawer" pages), the body and
+ * the banner slot at the bottom. Each build asks the rating prompt to show after the frame.
+ */
+export function PageFrame({ page, body }: { page: PageConfig; body: ReactNode }) {
+  useRatingPromptAfterFrame();
+  const config = useScoped(appConfigKey);
+  const theme = useFrameTheme(page);
+  const drawer = page.leadingMode === 'drawer' ? config.drawer : undefined;
+  return (
+    <section
+      aria-label={page.screenLabel}
+      style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <FrameTheme theme={theme}>
+        <div
+          style={{
+            ...pageBackgroundDecoration(undefined, theme.backgroundColor),
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <FrameDrawer drawer={drawer} theme={theme}>
+            <div
+              style={{
+                position: 'relative',
+                flex: 1,
+                minHeight: 0,
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              {body}
+            </div>
+          </FrameDrawer>
+          <div
+            data-testid="page-bottom-area"
+            style={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}
+          >
+            {appServices().bannerSlotFor(page)}
+          </div>
+        </div>
+      </FrameTheme>
+    </section>
+  );
+}
+
+// The drawer's code loads when it is first opened: the dashboard is on the first screen.
+const DrawerPanel = lazy(() => import('./drawer-panel.tsx'));
+
+/**
+ * The frame's drawer and the controls its bars use to open it. An open drawer is a local history
+ * entry of the page's route, so the first back (or pop) closes it.
+ */
+function FrameDrawer({
+  drawer,
+  theme,
+  children,
+}: {
+  drawer: DrawerConfig | undefined;
+  theme: AppTheme;
+  children: ReactNode;
+}) {
+  const route = useOptionalRoute();
+  const statusBarHeight = useStatusBarHeight();
+  const [open, setOpen] = useState(false);
+  const [everOpened, setEverOpened] = useState(false);
+  const entry = useRef<LocalHistoryEntry | null>(null);
+
+  const openDrawer = useCallback(() => {
+    if (entry.current) return;
+    const added: LocalHistoryEntry = {
+      onRemove: () => {
+        if (entry.current === added) entry.current = null;
+        setOpen(false);
+      },
+    };
+    entry.current = added;
+    setOpen(true);
+    setEverOpened(true);
+    route?.addLocalHistoryEntry(added);
+  }, [route]);
+
+  const closeDrawer = useCallback(() => {
+    const current = entry.current;
+    if (current && route) route.removeLocalHistoryEntry(current);
+    else setOpen(false);
+  }, [route]);
+
+  const controls = useMemo<DrawerControls | null>(
+    () => (drawer ? { open: openDrawer } : null),
+    [drawer, openDrawer],
+  );
+
+  return (
+    <DrawerControlsContext.Provider value={controls}>
+      {children}
+      {drawer && everOpened && (
+        <Suspense>
+          <DrawerPanel
+            drawer={drawer}
+            theme={theme}
+            statusBarHeight={statusBarHeight}
+            open={open}
+            onClose={closeDrawer}
+          />
+        </Suspense>
+      )}
+    </DrawerControlsContext.Provider>
+  );
+}

@@ -1,0 +1,73 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { aboutPageConfig, customPageConfig, dashboardConfig } from '#/config/generated-config.ts';
+import type { PageConfig } from '#/config/page-config.ts';
+import { installAppServices } from '#/core/app-services.ts';
+import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { PageScaffold } from './page-scaffold.tsx';
+import { renderAsPage, routeBelow } from './shell-test-support.tsx';
+
+describe('PageScaffold', () => {
+  beforeEach(() => {
+    setUpAppTestEnv();
+  });
+
+  it.each<[string, () => PageConfig, boolean, string | null]>([
+    ['a drawer page shows the drawer button', dashboardConfig, false, 'Open navigation menu'],
+    [
+      'a drawer page keeps the drawer button over a route below',
+      dashboardConfig,
+      true,
+      'Open navigation menu',
+    ],
+    ['a back-button page over a route below shows Back', customPageConfig, true, 'Back'],
+    ['a back-button page with nothing below shows no button', customPageConfig, false, null],
+    ['a "null" page over a route below shows Back', aboutPageConfig, true, 'Back'],
+  ])('%s', async (_, page, below, leading) => {
+    await renderAsPage(() => <PageScaffold page={page()} body={<p>content</p>} />, { below });
+    const toolbar = screen.getByRole('toolbar');
+    expect(within(toolbar).getByRole('heading').textContent).toBe(page().title);
+    expect(
+      within(toolbar)
+        .queryAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(leading ? [leading] : []);
+  });
+
+  it('the back button pops to the route below', async () => {
+    const { navigator } = await renderAsPage(
+      () => <PageScaffold page={customPageConfig()} body={<p>content</p>} />,
+      { below: true },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    expect(navigator.routes.map((r) => r.name)).toEqual([routeBelow]);
+  });
+
+  it('labels the page, paints the theme background and puts the banner slot at the bottom', async () => {
+    installAppServices({ bannerSlotFor: (page) => <div data-testid="banner">{page.route}</div> });
+    await renderAsPage(() => <PageScaffold page={aboutPageConfig()} body={<p>about content</p>} />);
+    const frame = screen.getByLabelText('About page');
+    expect(within(frame).getByText('about content')).toBeTruthy();
+    expect(within(screen.getByTestId('page-bottom-area')).getByTestId('banner').textContent).toBe('/about');
+    expect((frame.firstElementChild as HTMLElement).style.backgroundColor).toBe('rgb(62, 62, 66)');
+  });
+
+  it('asks the rating prompt to show after every build', async () => {
+    const maybeShow = vi.fn();
+    installAppServices({ maybeShowRatingPrompt: maybeShow });
+    let rebuild = () => {};
+    function Rebuilding() {
+      const [n, setN] = useState(0);
+      rebuild = () => setN(n + 1);
+      return <PageScaffold page={customPageConfig()} body={<p>{n}</p>} />;
+    }
+    await renderAsPage(() => <Rebuilding />);
+    const first = maybeShow.mock.calls.length;
+    expect(first).toBeGreaterThanOrEqual(1);
+    act(() => rebuild());
+    act(() => rebuild());
+    expect(maybeShow.mock.calls.length).toBe(first + 2);
+  });
+});

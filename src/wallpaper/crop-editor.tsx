@@ -1,0 +1,77 @@
+import Cropper from 'cropperjs';
+import 'cropperjs/dist/cropper.css';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { currentImageCropper } from '#/platform/image-crop/image-cropper.ts';
+import type { CropController } from './crop-controller.ts';
+import './crop-editor.css';
+
+export interface CropEditorProps {
+  bytes: Blob;
+  controller: CropController;
+  /** Width over height of the frame; fixed. */
+  aspectRatio: number;
+  /** The view placed on the frame's bottom-right corner, the only one that resizes it. */
+  corner: ReactNode;
+  onCropped(bytes: Blob): void;
+}
+
+/** The picture on white with a frame of a fixed shape over it; the frame moves and resizes. */
+export default function CropEditor({ bytes, controller, aspectRatio, corner, onCropped }: CropEditorProps) {
+  const img = useRef<HTMLImageElement>(null);
+  const [src] = useState(() => URL.createObjectURL(bytes));
+  const [cornerHost, setCornerHost] = useState<HTMLElement | null>(null);
+  const delivered = useRef(onCropped);
+  delivered.current = onCropped;
+
+  useEffect(() => () => URL.revokeObjectURL(src), [src]);
+
+  useEffect(() => {
+    const el = img.current;
+    if (!el) return;
+    let detach = () => {};
+    const cropper = new Cropper(el, {
+      viewMode: 1,
+      dragMode: 'none',
+      aspectRatio,
+      autoCropArea: 1,
+      checkOrientation: false,
+      checkCrossOrigin: false,
+      restore: false,
+      guides: false,
+      center: false,
+      highlight: false,
+      background: false,
+      movable: false,
+      rotatable: false,
+      scalable: false,
+      zoomable: false,
+      zoomOnTouch: false,
+      zoomOnWheel: false,
+      toggleDragModeOnDblclick: false,
+      cropBoxMovable: true,
+      cropBoxResizable: true,
+      ready() {
+        setCornerHost(el.parentElement?.querySelector<HTMLElement>('.cropper-point.point-se') ?? null);
+        detach = controller.attach(
+          { crop: () => currentImageCropper().crop({ source: bytes, rect: cropper.getData(true) }) },
+          (cropped) => delivered.current(cropped),
+        );
+      },
+    });
+    return () => {
+      detach();
+      cropper.destroy();
+    };
+  }, [bytes, controller, aspectRatio]);
+
+  return (
+    <div
+      className="crop-editor"
+      style={{ position: 'relative', width: '100%', height: '100%', background: '#fff' }}
+    >
+      <img ref={img} src={src} alt="" style={{ display: 'block', maxWidth: '100%', opacity: 0 }} />
+      {cornerHost && createPortal(corner, cornerHost)}
+    </div>
+  );
+}

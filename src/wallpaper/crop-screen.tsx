@@ -1,0 +1,99 @@
+import Fab from '@mui/material/Fab';
+import { lazy, Suspense } from 'react';
+import type { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
+import { IconView, materialIcon } from '#/platform/icons.tsx';
+import { useScreenMetrics } from '#/platform/screen.ts';
+import { useScoped } from '#/platform/state/react.tsx';
+import type { CropController } from './crop-controller.ts';
+import { cropCubitKey } from './scope-keys.ts';
+
+const CropEditor = lazy(() => import('./crop-editor.tsx'));
+
+// Black at alpha 100 of 255.
+const band = 'rgba(0, 0, 0, 0.392)';
+
+/** The corner handle: an up-down arrow on a small white backing, turned by -30 degrees. */
+function CornerHandle() {
+  return (
+    <span
+      data-testid="crop-corner-handle"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transform: 'rotate(-30deg)',
+        pointerEvents: 'none',
+      }}
+    >
+      <span style={{ position: 'absolute', width: 13, height: 13, background: '#fff' }} />
+      <IconView
+        icon={{ codePoint: 0xf338, fontFamily: 'FontAwesome5_Solid' }}
+        size={20}
+        color="#000"
+        style={{ position: 'relative' }}
+      />
+    </span>
+  );
+}
+
+export interface CropScreenProps {
+  cropController: CropController;
+  image: NetworkImageRef;
+  bytes: Blob;
+}
+
+/** The crop view's body: the editor between two dark bands, framed in the screen's shape. */
+export function CropScreen({ cropController, image, bytes }: CropScreenProps) {
+  const cropCubit = useScoped(cropCubitKey);
+  const screen = useScreenMetrics();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+      <div style={{ height: 16, flexShrink: 0, background: band }} />
+      <div style={{ flex: 1, minHeight: 0, background: '#fff' }} data-testid="crop-editor">
+        <Suspense fallback={null}>
+          <CropEditor
+            bytes={bytes}
+            controller={cropController}
+            aspectRatio={screen.width / screen.height}
+            corner={<CornerHandle />}
+            onCropped={(cropped) => void cropCubit.saveCropped(cropped, image)}
+          />
+        </Suspense>
+      </div>
+      <div style={{ height: 80, flexShrink: 0, background: band }} />
+    </div>
+  );
+}
+
+/** "Crop and set as wallpaper", at the bottom centre over the crop view. */
+export function CropAndSetButton({ cropController }: { cropController: CropController }) {
+  const cropCubit = useScoped(cropCubitKey);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 16,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <Fab
+        variant="extended"
+        color="primary"
+        data-tag="crop"
+        onClick={() => {
+          cropCubit.cropRequested();
+          cropController.crop();
+        }}
+        sx={{ cursor: 'pointer', textTransform: 'none' }}
+      >
+        <IconView icon={materialIcon(0xe1a3)} style={{ marginRight: 8 }} />
+        Crop and set as wallpaper
+      </Fab>
+    </div>
+  );
+}

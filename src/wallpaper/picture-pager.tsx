@@ -1,0 +1,146 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import Swiper from 'swiper';
+import { Zoom } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/zoom';
+import type { GalleryPicture } from '#/gallery/gallery-picture.ts';
+import { NetworkImage } from '#/platform/network-image/network-image.tsx';
+import { currentViewTransitions } from '#/platform/view-transition/view-transition.ts';
+import { nextZoomState, scaleStateOf, type ScaleStateController } from './scale-state.ts';
+import type { ViewerPageController } from './viewer-page-controller.ts';
+
+export interface PicturePagerProps {
+  pictures: readonly GalleryPicture[];
+  pageController: ViewerPageController;
+  scaleController: ScaleStateController;
+  background: string;
+  /** The screen's width; a tenth of it separates two pages. */
+  width: number;
+  /** The page whose picture carries its transition tag (the one that flew in). */
+  heroPage: number;
+  /** The page in view; only it and its neighbours load their pictures. */
+  currentPage: number;
+  onPageChanged(page: number): void;
+  onTap(): void;
+}
+
+/** Zoom factors of a page's picture relative to it fitting the page: covering and its own size. */
+function zoomFactors(slide: HTMLElement): { covering: number; originalSize: number } {
+  const img = slide.querySelector('img');
+  const w = slide.clientWidth;
+  const h = slide.clientHeight;
+  if (!img || !img.naturalWidth || !w || !h) return { covering: 1, originalSize: 1 };
+  const contained = Math.min(w / img.naturalWidth, h / img.naturalHeight);
+  const covering = Math.max(w / img.naturalWidth, h / img.naturalHeight) / contained;
+  return { covering, originalSize: 1 / contained };
+}
+
+// A double tap zooms; a single tap waits this long to be sure it is not the first of two.
+const doubleTapWindowMs = 300;
+
+/**
+ * The viewer's horizontal pager: one zoomable page per picture, a tenth of the width between
+ * pages, each page's scale running from the picture contained to twice the picture covering it.
+ */
+export default function PicturePager(props: PicturePagerProps) {
+  const { pictures, pageController, scaleController, background, width, heroPage, currentPage } = props;
+  const root = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    let tapTimer: ReturnType<typeof setTimeout> | undefined;
+    const activeSlide = (s: Swiper) => s.slides[s.activeIndex];
+    const limitZoom = (s: Swiper) => {
+      const slide = activeSlide(s);
+      const container = slide?.querySelector<HTMLElement>('.swiper-zoom-container');
+      if (slide && container) container.dataset.swiperZoom = String(2 * zoomFactors(slide).covering);
+    };
+    const swiper = new Swiper(el, {
+      modules: [Zoom],
+      initialSlide: pageController.keptPage,
+      spaceBetween: Math.round(width * 0.1),
+      slidesPerView: 1,
+      zoom: { maxRatio: 2, minRatio: 1, toggle: false },
+      on: {
+        progress: (s, progress) => {
+          pageController.reportPosition(s.slides.length > 1 ? progress * (s.slides.length - 1) : 0);
+        },
+        slideChange: (s) => latest.current.onPageChanged(s.activeIndex),
+        touchStart: (s) => limitZoom(s),
+        zoomChange: (s, scale) => {
+          const slide = activeSlide(s);
+          if (!slide) return;
+          const { covering, originalSize } = zoomFactors(slide);
+          scaleController.report(scaleStateOf(scale, covering, originalSize));
+        },
+        tap: () => {
+          clearTimeout(tapTimer);
+          tapTimer = setTimeout(() => latest.current.onTap(), doubleTapWindowMs);
+        },
+        doubleTap: () => {
+          clearTimeout(tapTimer);
+          scaleController.set(nextZoomState(scaleController.state));
+        },
+      },
+    });
+    pageController.reportPosition(swiper.activeIndex);
+    const sub = scaleController.listen(({ state, fromPager }) => {
+      if (fromPager) return;
+      limitZoom(swiper);
+      if (state === 'initial') swiper.zoom.out();
+      else if (state === 'covering') {
+        const slide = activeSlide(swiper);
+        if (slide) swiper.zoom.in(zoomFactors(slide).covering);
+      }
+    });
+    return () => {
+      clearTimeout(tapTimer);
+      sub.cancel();
+      swiper.destroy(true, false);
+    };
+    // The pager is made once per mount; sizes and callbacks are read through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const transitions = currentViewTransitions();
+  const box: CSSProperties = {
+    width: '100%',
+    height: '100%',
+    background,
+    transition: 'background-color 150ms',
+  };
+  return (
+    <div ref={root} className="swiper" style={box} data-testid="picture-pager">
+      <div className="swiper-wrapper">
+        {pictures.map((picture, position) => (
+          <div
+            key={position}
+            className="swiper-slide"
+            data-tag={String(position)}
+            aria-label={picture.name}
+            style={{ height: '100%', overflow: 'hidden' }}
+          >
+            <div className="swiper-zoom-container" data-swiper-zoom="2">
+              <div
+                className="swiper-zoom-target"
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  viewTransitionName:
+                    position === heroPage ? transitions.nameOf(String(position)) : undefined,
+                }}
+              >
+                {Math.abs(position - currentPage) <= 1 && (
+                  <NetworkImage image={picture.image} fit="contain" alt={picture.name} fadeInMs={0} />
+                )}
+              </div>
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

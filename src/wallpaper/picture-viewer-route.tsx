@@ -1,0 +1,16 @@
+import type { GalleryPageConfig } from '#/config/page-config.ts';
+import type { GalleryPicture } from '#/gallery/gallery-picture.ts';
+import { AppRoute } from '#/platform/navigation/route.ts';
+import { PictureViewerScreen, preloadPicturePager } from './picture-viewer-screen.tsx';
+
+/** The viewer's page route: unnamed, kept alive while covered. */
+export function buildPictureViewerRoute(
+  page: GalleryPageConfig,
+  pictures: readonly GalleryPicture[],
+  index: number,
+): AppRoute {
+  preloadPicturePager();
+  return new AppRoute(() => <PictureViewerScreen pictures={pictures} index={index} pageConfig={page} />, {
+    kind: 'page',
+  });
+}

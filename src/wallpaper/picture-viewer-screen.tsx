@@ -1,0 +1,300 @@
+import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { GalleryPageConfig } from '#/config/page-config.ts';
+import type { AppTheme } from '#/config/theme-model.ts';
+import { appServices } from '#/core/app-services.ts';
+import { appConfigKey } from '#/core/scope-keys.ts';
+import type { GalleryPicture } from '#/gallery/gallery-picture.ts';
+import { IconView, materialIcon } from '#/platform/icons.tsx';
+import { showOverlay, useNavigator, useRoute } from '#/platform/navigation/index.ts';
+import { NetworkImage } from '#/platform/network-image/network-image.tsx';
+import { useScreenMetrics } from '#/platform/screen.ts';
+import { ProvideCubit, useCubitListener, useCubitState, useScoped } from '#/platform/state/react.tsx';
+import { argbToCss, textStyleCss } from '#/platform/text-style.ts';
+import { currentViewTransitions } from '#/platform/view-transition/view-transition.ts';
+import { CropController } from './crop-controller.ts';
+import { CropCubit } from './crop-cubit.ts';
+import { CropAndSetButton, CropScreen } from './crop-screen.tsx';
+import type { CropState } from './crop-state.ts';
+import { ScaleStateController } from './scale-state.ts';
+import { cropCubitKey, setWallpaperCubitKey } from './scope-keys.ts';
+import { SetWallpaperButton } from './set-wallpaper-button.tsx';
+import { SetWallpaperCubit } from './set-wallpaper-cubit.ts';
+import type { SetWallpaperState } from './set-wallpaper-state.ts';
+import { SharePictureButton } from './share-picture-button.tsx';
+import { ViewerPageController } from './viewer-page-controller.ts';
+import { useSnackBars, type SnackMessage } from './viewer-snack-bars.tsx';
+import type { WallpaperLocation } from './wallpaper-location.ts';
+import { WallpaperLocationDialog } from './wallpaper-location-dialog.tsx';
+
+const loadPager = () => import('./picture-pager.tsx');
+const PicturePager = lazy(loadPager);
+
+/** Starts loading the pager's code before the viewer is built. */
+export function preloadPicturePager(): void {
+  void loadPager();
+}
+
+export interface PictureViewerScreenProps {
+  pictures: readonly GalleryPicture[];
+  index: number;
+  pageConfig: GalleryPageConfig;
+}
+
+/** The full-screen viewer of a gallery's pictures, with the crop-and-set flow and sharing. */
+export function PictureViewerScreen({ pictures, index, pageConfig }: PictureViewerScreenProps) {
+  const [pageController] = useState(() => new ViewerPageController(index));
+  return (
+    <ProvideCubit of={cropCubitKey} create={() => new CropCubit()}>
+      <ProvideCubit of={setWallpaperCubitKey} create={() => new SetWallpaperCubit()}>
+        <PictureViewerView
+          pictures={pictures}
+          index={index}
+          pageConfig={pageConfig}
+          pageController={pageController}
+        />
+      </ProvideCubit>
+    </ProvideCubit>
+  );
+}
+
+function snackOf(text: string, theme: AppTheme, background: number, color: number): SnackMessage {
+  return {
+    text,
+    background: argbToCss(background),
+    color: argbToCss(color),
+    textStyle: textStyleCss(theme.textSet?.bodyMedium),
+  };
+}
+
+interface ViewProps extends PictureViewerScreenProps {
+  pageController: ViewerPageController;
+}
+
+function PictureViewerView({ pictures, index, pageConfig, pageController }: ViewProps) {
+  const cropCubit = useScoped(cropCubitKey);
+  const setWallpaperCubit = useScoped(setWallpaperCubitKey);
+  const theme = useScoped(appConfigKey).appTheme;
+  const navigator = useNavigator();
+  const route = useRoute();
+  const screen = useScreenMetrics();
+  const [cropController] = useState(() => new CropController());
+  const [scaleController] = useState(() => new ScaleStateController());
+  const [currentIndex, setCurrentIndex] = useState(index);
+  const [overlayVisible, setOverlayVisible] = useState(true);
+  const snackBars = useSnackBars();
+  // The success message takes the theme of the latest build.
+  const latestTheme = useRef(theme);
+  latestTheme.current = theme;
+  const stillShown = () => route.navigator !== undefined;
+
+  useEffect(() => {
+    const sub = scaleController.listen(({ state }) => {
+      if (state === 'zoomedOut') setOverlayVisible(true);
+    });
+    return () => sub.cancel();
+  }, [scaleController]);
+
+  const showErrorSnackBar = (message: string) =>
+    snackBars.show(snackOf(message, theme, theme.colorScheme.error, theme.colorScheme.onError));
+
+  useCubitListener(cropCubit, (state: CropState) => {
+    switch (state.kind) {
+      case 'done':
+        void (async () => {
+          const location = await showOverlay<WallpaperLocation>(navigator, (close) => (
+            <WallpaperLocationDialog theme={theme} close={close} />
+          ));
+          if (location === undefined || !stillShown()) return;
+          void setWallpaperCubit.setWallpaper(state.file, location);
+        })();
+        return;
+      case 'failure':
+        if (stillShown()) showErrorSnackBar(state.message);
+        return;
+      case 'idle':
+      case 'busy':
+      case 'editing':
+        return;
+    }
+  });
+
+  useCubitListener(setWallpaperCubit, (state: SetWallpaperState) => {
+    switch (state.kind) {
+      case 'success': {
+        const t = latestTheme.current;
+        snackBars.show(snackOf(state.message, t, t.colorScheme.primary, t.colorScheme.onPrimary));
+        return;
+      }
+      case 'failure':
+        showErrorSnackBar(state.message);
+        return;
+      case 'idle':
+      case 'inProgress':
+        return;
+    }
+  });
+
+  const cropState = useCubitState(cropCubit);
+  const picture = pictures[currentIndex];
+  const banner = <div style={{ flexShrink: 0 }}>{appServices().bannerSlotFor(pageConfig)}</div>;
+  const appBarStyle = theme.appBar;
+  const bar = (leading: ReactNode, position: 'absolute' | 'static') => (
+    <AppBar
+      position={position}
+      elevation={4}
+      sx={{ top: 0, backgroundColor: appBarStyle ? argbToCss(appBarStyle.backgroundColor) : undefined }}
+    >
+      <Toolbar>
+        {leading}
+        <span
+          role="heading"
+          aria-level={1}
+          style={{
+            ...textStyleCss(appBarStyle?.titleTextStyle),
+            marginLeft: 16,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {picture?.name}
+        </span>
+      </Toolbar>
+    </AppBar>
+  );
+  const page: CSSProperties = {
+    display: 'flex',
+    flexDirection: 'column',
+    flex: 1,
+    minHeight: 0,
+    height: '100%',
+  };
+  const body: CSSProperties = { position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' };
+
+  if (cropState.kind === 'editing') {
+    return (
+      <div style={page} data-testid="crop-view">
+        {bar(
+          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => cropCubit.closeEditor()}>
+            <IconView icon={materialIcon(0xe16a)} />
+          </IconButton>,
+          'static',
+        )}
+        <div style={body}>
+          {picture && (
+            <CropScreen cropController={cropController} image={picture.image} bytes={cropState.bytes} />
+          )}
+          <CropAndSetButton cropController={cropController} />
+          {snackBars.view}
+        </div>
+        {banner}
+      </div>
+    );
+  }
+
+  const background = overlayVisible ? argbToCss(theme.colorScheme.background) : '#000';
+  const fallback = picture && (
+    <div
+      ref={() => pageController.reportPosition(pageController.keptPage)}
+      style={{ width: '100%', height: '100%', background }}
+    >
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          viewTransitionName: currentViewTransitions().nameOf(String(index)),
+        }}
+      >
+        <NetworkImage image={picture.image} fit="contain" alt={picture.name} fadeInMs={0} />
+      </div>
+    </div>
+  );
+  return (
+    <div style={page} data-testid="picture-viewer">
+      <div style={body}>
+        <Suspense fallback={fallback}>
+          <PicturePager
+            pictures={pictures}
+            pageController={pageController}
+            scaleController={scaleController}
+            background={background}
+            width={screen.width}
+            heroPage={index}
+            currentPage={currentIndex}
+            onPageChanged={setCurrentIndex}
+            onTap={() => setOverlayVisible((v) => !v)}
+          />
+        </Suspense>
+        {overlayVisible &&
+          bar(
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label="Back"
+              onClick={() => void navigator.maybePop()}
+            >
+              <IconView icon={materialIcon(0xe093, true)} />
+            </IconButton>,
+            'absolute',
+          )}
+        {overlayVisible && picture && (
+          <div
+            data-testid="viewer-overlay"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              padding: 16,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              alignItems: 'flex-end',
+              gap: 8,
+              pointerEvents: 'none',
+            }}
+          >
+            <div style={{ pointerEvents: 'auto' }}>
+              <Fab
+                color="primary"
+                aria-label="Zoom"
+                data-tag="zoom"
+                onClick={() => {
+                  scaleController.set('covering');
+                  setOverlayVisible(false);
+                }}
+              >
+                <IconView icon={materialIcon(0xe6ff)} />
+              </Fab>
+            </div>
+            <div style={{ pointerEvents: 'auto' }}>
+              <SharePictureButton pictures={pictures} pageController={pageController} />
+            </div>
+            <div style={{ pointerEvents: 'auto' }}>
+              <SetWallpaperButton image={picture.image} />
+            </div>
+          </div>
+        )}
+        {cropState.kind === 'busy' && (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <CircularProgress thickness={4.4} aria-label="Working" />
+          </div>
+        )}
+        {snackBars.view}
+      </div>
+      {banner}
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import Fab from '@mui/material/Fab';
+import type { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
+import { IconView, materialIcon } from '#/platform/icons.tsx';
+import { useScoped } from '#/platform/state/react.tsx';
+import { cropCubitKey } from './scope-keys.ts';
+
+/** "SET AS WALLPAPER": downloads the picture in view for the crop editor. */
+export function SetWallpaperButton({ image }: { image: NetworkImageRef }) {
+  const cropCubit = useScoped(cropCubitKey);
+  return (
+    <Fab
+      variant="extended"
+      color="primary"
+      data-tag="wallpaper"
+      onClick={() => void cropCubit.downloadForCrop(image.url)}
+      sx={{ cursor: 'pointer', flexDirection: 'row-reverse', gap: 1 }}
+    >
+      <IconView icon={materialIcon(0xe6ca)} />
+      SET AS WALLPAPER
+    </Fab>
+  );
+}

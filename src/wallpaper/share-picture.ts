@@ -1,0 +1,33 @@
+import type { GalleryPicture } from '#/gallery/gallery-picture.ts';
+import { diagnosticLog } from '#/core/diagnostic-log.ts';
+import { currentFileCache, type FileCache } from '#/platform/file-cache/file-cache.ts';
+import { currentShareSheet, type ShareSheet } from '#/platform/share/share-sheet.ts';
+
+export interface ShareDeps {
+  fileCache(): FileCache;
+  shareSheet(): ShareSheet;
+  log(text: string): void;
+}
+
+const platformDeps: ShareDeps = {
+  fileCache: currentFileCache,
+  shareSheet: currentShareSheet,
+  log: (text) => diagnosticLog(text),
+};
+
+/**
+ * Hands the picture's cached file (downloaded first when the cache has no valid copy) to the
+ * share sheet while the viewer is still shown. Failures are only logged; it never fails.
+ */
+export async function sharePicture(
+  picture: GalleryPicture,
+  stillShown: () => boolean,
+  deps: ShareDeps = platformDeps,
+): Promise<void> {
+  try {
+    const file = await deps.fileCache().getSingleFile(picture.image.url);
+    if (stillShown()) await deps.shareSheet().shareFiles([{ name: picture.name, blob: file.blob }]);
+  } catch (error) {
+    deps.log(String(error));
+  }
+}

@@ -29,7 +29,11 @@ export default function CropEditor({ bytes, controller, aspectRatio, corner, onC
   useEffect(() => {
     const el = img.current;
     if (!el) return;
-    let detach = () => {};
+    // Until the editor is ready its frame is the largest centred one, which a press then crops.
+    let detach = controller.attach(
+      { crop: () => currentImageCropper().crop({ source: bytes, aspectRatio }) },
+      (cropped) => delivered.current(cropped),
+    );
     const cropper = new Cropper(el, {
       viewMode: 1,
       dragMode: 'none',
@@ -53,6 +57,7 @@ export default function CropEditor({ bytes, controller, aspectRatio, corner, onC
       cropBoxResizable: true,
       ready() {
         setCornerHost(el.parentElement?.querySelector<HTMLElement>('.cropper-point.point-se') ?? null);
+        detach();
         detach = controller.attach(
           { crop: () => currentImageCropper().crop({ source: bytes, rect: cropper.getData(true) }) },
           (cropped) => delivered.current(cropped),

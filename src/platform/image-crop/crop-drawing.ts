@@ -17,7 +17,7 @@ export async function drawCrop(
     encode(type: string, quality: number): Promise<Blob>;
   },
 ): Promise<Blob> {
-  const { rect } = request;
+  const rect = request.rect ?? centredRect(await sizeOf(request.source), request.aspectRatio ?? 1);
   const sx = Math.max(0, Math.round(rect.x));
   const sy = Math.max(0, Math.round(rect.y));
   const sw = Math.max(1, Math.round(rect.width));
@@ -47,4 +47,18 @@ export function offscreenCanvas(width: number, height: number) {
     context: canvas.getContext('2d'),
     encode: (type: string, quality: number) => canvas.convertToBlob({ type, quality }),
   };
+}
+
+async function sizeOf(source: Blob): Promise<{ width: number; height: number }> {
+  const bitmap = await createImageBitmap(source);
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+}
+
+/** The largest part of the given ratio in the middle of a picture of the given size. */
+export function centredRect(size: { width: number; height: number }, ratio: number) {
+  const width = Math.min(size.width, size.height * ratio);
+  const height = width / ratio;
+  return { x: (size.width - width) / 2, y: (size.height - height) / 2, width, height };
 }

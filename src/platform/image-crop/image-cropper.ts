@@ -9,7 +9,9 @@ export interface CropRect {
 export interface CropRequest {
   /** The encoded picture (JPEG, PNG, WebP...). */
   readonly source: Blob;
-  readonly rect: CropRect;
+  /** The part to keep; without one, the largest centred part of `aspectRatio` (width over height). */
+  readonly rect?: CropRect;
+  readonly aspectRatio?: number;
   /** The encoded result's type; JPEG unless given. */
   readonly type?: string;
   readonly quality?: number;

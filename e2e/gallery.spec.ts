@@ -14,6 +14,11 @@ interface StorageRequest {
 const setFaults = (sandboxUrl: string, faults: unknown) =>
   fetch(`${sandboxUrl}__sandbox/storage/faults`, { method: 'POST', body: JSON.stringify(faults) });
 
+// Listings that earlier tests made would count as this test's own.
+test.beforeEach(async ({ sandboxUrl }) => {
+  await fetch(`${sandboxUrl}__sandbox/reset`, { method: 'POST' });
+});
+
 test.afterEach(async ({ sandboxUrl }) => {
   await fetch(`${sandboxUrl}__sandbox/storage/faults`, { method: 'DELETE' });
 });

@@ -24,6 +24,8 @@ test('sets a cropped picture as the lock screen wallpaper, then again from the c
   await page.getByRole('button', { name: 'Zoom' }).click();
   await expect(page.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
   await expect(page.getByTestId('picture-pager')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  // The zoom runs for 300 ms; a tap lands once it has settled.
+  await page.waitForTimeout(400);
   await page.getByTestId('picture-pager').click();
   await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
 

@@ -38,13 +38,9 @@ installRootServices(rootServiceHooks);
 installBrowserPushSdk();
 installRootServices({
   initRatingPrompt: (config) => RatingPrompt.instance.init(config),
-  // The root hands over its navigator with the push set-up; the rating dialog opens on it too.
-  setUpPushNotifications: (navigator, pages) => {
-    RatingPrompt.instance.showOn(navigator);
-    setUpPushNotifications(navigator, pages);
-  },
+  setUpPushNotifications,
 });
-installAppServices({ maybeShowRatingPrompt: () => RatingPrompt.instance.maybeShow() });
+installAppServices({ maybeShowRatingPrompt: (navigator) => RatingPrompt.instance.maybeShow(navigator) });
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PageConfig } from '#/config/page-config.ts';
+import type { NavigatorController } from '#/platform/navigation/navigator.ts';
 import type { Subscription } from '#/platform/state/stream.ts';
 
 /**
@@ -14,8 +15,8 @@ export interface AppServices {
   listenSplashDelays(onDelay: (delayMs: number) => void): Subscription | undefined;
   /** The banner slot at the bottom of a page. */
   bannerSlotFor(page: PageConfig): ReactNode;
-  /** Shows the rating prompt when its conditions are met. */
-  maybeShowRatingPrompt(): void;
+  /** Shows the rating prompt, on the given page's navigator, when its conditions are met. */
+  maybeShowRatingPrompt(navigator: NavigatorController): void;
 }
 
 const noServices: AppServices = {

@@ -34,9 +34,10 @@ export function GalleryScreen({ config }: { config: GalleryPageConfig }) {
     return () => void holder.close();
   }, [holder, config]);
 
+  // A new screen size (first display, rotation, a resized window) starts again from the first page.
   useEffect(() => {
     if (!holder.isClosed) void holder.load({ width, height });
-  });
+  }, [holder, width, height]);
 
   return (
     <PageScaffold

@@ -1,9 +1,16 @@
+import { useAtomValue } from 'jotai';
+import type { AppLanguageSettings } from '#/config/app-records.ts';
 import type { PageConfig } from '#/config/page-config.ts';
+import { LanguageButton } from './language/language-button.tsx';
+import { appLanguageSettingsSource } from './language/language-sources.ts';
 
-/**
- * The bar's title: the page title as text. The language button takes its place only when the app's
- * language settings ask for it, and this app has none.
- */
+/** Whether the app-language settings put the language button in the title's place; none when absent. */
+export function appLanguageSettingsSelector(settings: AppLanguageSettings | undefined): boolean | undefined {
+  return settings === undefined ? undefined : true;
+}
+
+/** The bar's title: the language button when the settings ask for it, else the page title as text. */
 export function AppBarTitle({ page }: { page: PageConfig }) {
-  return <>{page.title}</>;
+  const showButton = appLanguageSettingsSelector(useAtomValue(appLanguageSettingsSource));
+  return showButton === true ? <LanguageButton /> : <>{page.title}</>;
 }

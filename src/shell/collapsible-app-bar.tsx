@@ -55,7 +55,7 @@ export function CollapsibleAppBar(props: CollapsibleAppBarProps) {
         toolbarOpacity={opacity}
         backdrop={props.backdrop}
       />
-      <div style={{ position: 'absolute', top: statusBarHeight, right: 0 }}>
+      <div style={{ position: 'absolute', top: statusBarHeight, right: 0, pointerEvents: 'none' }}>
         <FrameSearchBarSlot onSearchQuery={props.onSearchQuery} height={toolbarHeight} />
       </div>
     </div>

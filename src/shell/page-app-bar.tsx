@@ -51,7 +51,7 @@ function PageAppBarStack({
         statusBarHeight={statusBarHeight}
         backdrop={backdrop}
       />
-      <div style={{ position: 'absolute', top: statusBarHeight, right: 0, bottom: 0 }}>
+      <div style={{ position: 'absolute', top: statusBarHeight, right: 0, bottom: 0, pointerEvents: 'none' }}>
         <FrameSearchBarSlot onSearchQuery={onSearchQuery} height={statusBarHeight + barHeight} />
       </div>
     </div>

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 import { appServices } from '#/core/app-services.ts';
+import { useNavigator } from '#/platform/navigation/context.ts';
 
 /** Asks the rating prompt to show itself after every frame the calling page frame builds. */
 export function useRatingPromptAfterFrame(): void {
+  const navigator = useNavigator();
   useEffect(() => {
-    appServices().maybeShowRatingPrompt();
+    appServices().maybeShowRatingPrompt(navigator);
   });
 }

@@ -1,43 +1,49 @@
 import type { ReactNode } from 'react';
+import { useCubitListener, useCubitState, useScoped } from '#/platform/state/react.tsx';
+import { DashboardSearchResultsView } from './search/dashboard-search-results-view.tsx';
+import { SearchBarSlot } from './search/search-bar-slot.tsx';
+import { showsSearchResults } from './search/search-results.ts';
+import { SearchResultsView } from './search/search-results-view.tsx';
+import {
+  SearchBarSwitchScope,
+  SearchResultsScope,
+  searchBarSwitchKey,
+  searchResultsKey,
+} from './search/search-scope.tsx';
 
-/*
- * The places the search views take in the page frames. Until search is switched on in this app each
- * holds an empty view: the holder scopes pass their children through, the bar slot and the results
- * views draw nothing, so the page content is shown throughout.
- */
+/** The places the search views take in the page frames. */
 
 /** Supplies the frame's search-results holder to the content below. */
 export function FrameSearchResultsScope({ children }: { children: ReactNode }) {
-  return children;
+  return <SearchResultsScope>{children}</SearchResultsScope>;
 }
 
 /** Supplies the search-bar switch of a bar (scaffold) or of the whole page (dashboard). */
 export function FrameSearchBarSwitchScope({ children }: { children: ReactNode }) {
-  return children;
+  return <SearchBarSwitchScope>{children}</SearchBarSwitchScope>;
 }
 
-/** The search bar laid over the app bar. */
+/** The search bar laid over the app bar; its wrapper must let taps through (pointer-events: none). */
 export function FrameSearchBarSlot(props: { onSearchQuery: (query: string) => void; height: number }) {
-  void props;
-  return null;
+  return <SearchBarSlot {...props} />;
 }
 
 /** Whether the frame's results view is shown in place of the page content. */
 export function useSearchResultsShown(): boolean {
-  return false;
+  return showsSearchResults(useCubitState(useScoped(searchResultsKey)));
 }
 
 /** The results view of a scaffold page. */
 export function FrameSearchResultsView() {
-  return null;
+  return <SearchResultsView />;
 }
 
-/** The results view of the dashboard. */
-export function FrameDashboardSearchResultsView() {
-  return null;
+/** The results view of the dashboard; `overlap` is how far the bar lies over the body. */
+export function FrameDashboardSearchResultsView({ overlap = 0 }: { overlap?: number }) {
+  return <DashboardSearchResultsView overlap={overlap} />;
 }
 
 /** Runs `onOpenChange` whenever the frame's search bar opens or closes. */
 export function useSearchBarOpenListener(onOpenChange: (open: boolean) => void): void {
-  void onOpenChange;
+  useCubitListener(useScoped(searchBarSwitchKey), (state) => onOpenChange(state.kind === 'open'));
 }

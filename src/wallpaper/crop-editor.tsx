@@ -29,11 +29,7 @@ export default function CropEditor({ bytes, controller, aspectRatio, corner, onC
   useEffect(() => {
     const el = img.current;
     if (!el) return;
-    // Until the editor is ready its frame is the largest centred one, which a press then crops.
-    let detach = controller.attach(
-      { crop: () => currentImageCropper().crop({ source: bytes, aspectRatio }) },
-      (cropped) => delivered.current(cropped),
-    );
+    let detach = () => {};
     const cropper = new Cropper(el, {
       viewMode: 1,
       dragMode: 'none',

@@ -1,5 +1,6 @@
 import Fab from '@mui/material/Fab';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
+import { currentImageCropper } from '#/platform/image-crop/image-cropper.ts';
 import type { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { useScreenMetrics } from '#/platform/screen.ts';
@@ -48,6 +49,16 @@ export interface CropScreenProps {
 export function CropScreen({ cropController, image, bytes }: CropScreenProps) {
   const cropCubit = useScoped(cropCubitKey);
   const screen = useScreenMetrics();
+  const aspectRatio = screen.width / screen.height;
+  // Until the editor is ready its frame is the largest centred one, which a press then crops.
+  useEffect(
+    () =>
+      cropController.attach(
+        { crop: () => currentImageCropper().crop({ source: bytes, aspectRatio }) },
+        (cropped) => void cropCubit.saveCropped(cropped, image),
+      ),
+    [cropController, bytes, aspectRatio, cropCubit, image],
+  );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
       <div style={{ height: 16, flexShrink: 0, background: band }} />
@@ -56,7 +67,7 @@ export function CropScreen({ cropController, image, bytes }: CropScreenProps) {
           <CropEditor
             bytes={bytes}
             controller={cropController}
-            aspectRatio={screen.width / screen.height}
+            aspectRatio={aspectRatio}
             corner={<CornerHandle />}
             onCropped={(cropped) => void cropCubit.saveCropped(cropped, image)}
           />

@@ -6,7 +6,8 @@ export class MemoryImageCropper implements ImageCropper {
 
   async crop(request: CropRequest): Promise<Blob> {
     this.requests.push(request);
-    const { x, y, width, height } = request.rect;
-    return new Blob([`crop ${x},${y} ${width}x${height}`], { type: request.type ?? 'image/jpeg' });
+    const r = request.rect;
+    const text = r ? `crop ${r.x},${r.y} ${r.width}x${r.height}` : `crop centred ${request.aspectRatio ?? 1}`;
+    return new Blob([text], { type: request.type ?? 'image/jpeg' });
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import { NavigatorContext, RouteContext, useOptionalRoute } from './context.ts';
 import type { NavigatorController } from './navigator.ts';
 import type { AppRoute, WillPopCallback } from './route.ts';
@@ -37,6 +37,8 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
 
 function RouteView({ route, covered, isTop }: { route: AppRoute; covered: boolean; isTop: boolean }) {
   const style: CSSProperties | undefined = covered ? { visibility: 'hidden' } : undefined;
+  // A route's content is built once; changes of the stack around it do not rebuild it.
+  const content = useMemo(() => route.build(route), [route]);
   return (
     <RouteContext.Provider value={route}>
       <div
@@ -46,7 +48,7 @@ function RouteView({ route, covered, isTop }: { route: AppRoute; covered: boolea
         inert={!isTop && route.isPage ? true : undefined}
         data-route={route.name ?? ''}
       >
-        {route.build(route)}
+        {content}
       </div>
     </RouteContext.Provider>
   );

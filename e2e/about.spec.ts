@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, received, test } from './fixtures.ts';
+import { expect, received, test, recordLaunches } from './fixtures.ts';
 
 /** The about page opens by its route only; a notification's deep link is the user's road to it. */
 async function openAbout(page: Page, sandboxUrl: string) {
-  await page.addInitScript(() => {
-    const launched: string[] = [];
-    (window as unknown as { launched: string[] }).launched = launched;
-    window.open = (url?: string | URL) => {
-      launched.push(String(url));
-      return null;
-    };
-  });
+  await recordLaunches(page);
   await page.goto('/');
   await expect(page.getByLabel('Dashboard page')).toBeVisible({ timeout: 10_000 });
   await expect

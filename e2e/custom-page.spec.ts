@@ -1,19 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, test, recordLaunches } from './fixtures.ts';
 
 const folder = 'downloaded_assets/custompage_1701603814_53323cbe7d';
-
-/** Keeps what the app hands to outside applications instead of opening windows. */
-async function recordLaunches(page: Page) {
-  await page.addInitScript(() => {
-    const launched: string[] = [];
-    (window as unknown as { launched: string[] }).launched = launched;
-    window.open = (url?: string | URL) => {
-      launched.push(String(url));
-      return null;
-    };
-  });
-}
 
 const launched = (page: Page) => page.evaluate(() => (window as unknown as { launched: string[] }).launched);
 

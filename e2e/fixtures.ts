@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 /** Browser tests run against the sandbox that the global setup started. */
 export const test = base.extend<{ sandboxUrl: string }>({
@@ -18,4 +18,16 @@ export { expect };
 export async function received<T = unknown>(sandboxUrl: string, service: string): Promise<T[]> {
   const response = await fetch(`${sandboxUrl}__sandbox/received?service=${encodeURIComponent(service)}`);
   return (await response.json()) as T[];
+}
+
+/** Keeps what the app hands to outside applications (`window.launched`) instead of opening windows. */
+export async function recordLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const launched: string[] = [];
+    (window as unknown as { launched: string[] }).launched = launched;
+    window.open = (url?: string | URL) => {
+      launched.push(String(url));
+      return null;
+    };
+  });
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, received, test } from './fixtures.ts';
+import { expect, received, test, recordLaunches } from './fixtures.ts';
 
 interface PushEntry {
   type: string;
@@ -18,14 +18,7 @@ interface AnalyticsCall {
 
 async function startApp(page: Page, sandboxUrl: string) {
   // What the host hands to outside applications is kept instead of opening windows.
-  await page.addInitScript(() => {
-    const launched: string[] = [];
-    (window as unknown as { launched: string[] }).launched = launched;
-    window.open = (url?: string | URL) => {
-      launched.push(String(url));
-      return null;
-    };
-  });
+  await recordLaunches(page);
   await fetch(`${sandboxUrl}__sandbox/reset`, { method: 'POST' });
   await page.goto('/');
   await expect(page.getByLabel('Dashboard page')).toBeVisible({ timeout: 10_000 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, test, recordLaunches } from './fixtures.ts';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -13,14 +13,7 @@ async function startAt(page: Page, time: number) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const launched: string[] = [];
-    (window as unknown as { launched: string[] }).launched = launched;
-    window.open = (url?: string | URL) => {
-      launched.push(String(url));
-      return null;
-    };
-  });
+  await recordLaunches(page);
 });
 
 test('the rating dialog shows on a start more than a day after the first, and waits a day after "later"', async ({

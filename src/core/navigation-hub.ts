@@ -88,8 +88,17 @@ export class NavigationHub {
     void this.navigate(page, NavigationHub.replaceAllAction(navigator, page));
   }
 
-  pushRoute(page: PageConfig, navigator: NavigatorController, route: AppRoute): void {
-    void this.navigate(page, () => void navigator.push(route));
+  /**
+   * Pushes a route object. `present` may wrap the push, for instance in a view transition that
+   * flies a picture from its old place into the new route.
+   */
+  pushRoute(
+    page: PageConfig,
+    navigator: NavigatorController,
+    route: AppRoute,
+    present: (push: () => void) => void = (push) => push(),
+  ): void {
+    void this.navigate(page, () => present(() => void navigator.push(route)));
   }
 }
 

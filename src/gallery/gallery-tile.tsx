@@ -6,11 +6,17 @@ import type { DownloadProgress } from '#/platform/file-cache/file-cache.ts';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { useNavigator } from '#/platform/navigation/context.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
-import { viewTransitionNameOf } from '#/platform/view-transition/view-transition.ts';
+import { currentViewTransitions, viewTransitionNameOf } from '#/platform/view-transition/view-transition.ts';
 import type { GalleryPicture } from './gallery-picture.ts';
 import { buildPictureRoute } from './picture-route.tsx';
 
 export type GridTileStyle = 'imageOnly';
+
+/**
+ * Gives the view a turn of the event loop to render the new route. Animation frames do not run while a
+ * view transition waits for its update, so this waits on a timer instead.
+ */
+const nextRenderTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 16));
 
 interface GalleryGridTileProps {
   tileStyle: GridTileStyle;
@@ -23,8 +29,19 @@ interface GalleryGridTileProps {
 export function GalleryGridTile({ pictures, index, pageConfig }: GalleryGridTileProps) {
   const navigator = useNavigator();
   const picture = pictures[index]!;
+  // The picture flies from this tile into the viewer, both carrying the transition name of its position.
   const openViewer = () =>
-    NavigationHub.instance.pushRoute(pageConfig, navigator, buildPictureRoute(pageConfig, pictures, index));
+    NavigationHub.instance.pushRoute(
+      pageConfig,
+      navigator,
+      buildPictureRoute(pageConfig, pictures, index),
+      (push) =>
+        currentViewTransitions().run(async () => {
+          push();
+          await nextRenderTurn();
+          await nextRenderTurn();
+        }),
+    );
   return (
     <div
       role="button"

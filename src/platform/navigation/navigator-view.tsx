@@ -36,7 +36,11 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
 }
 
 function RouteView({ route, covered, isTop }: { route: AppRoute; covered: boolean; isTop: boolean }) {
-  const style: CSSProperties | undefined = covered ? { visibility: 'hidden' } : undefined;
+  // Covered pages skip rendering but keep their state and scroll positions; being skipped, they
+  // also take no part in a view transition of the page above them.
+  const style: CSSProperties | undefined = covered
+    ? { visibility: 'hidden', contentVisibility: 'hidden' }
+    : undefined;
   // A route's content is built once; changes of the stack around it do not rebuild it.
   const content = useMemo(() => route.build(route), [route]);
   return (

@@ -1,13 +1,7 @@
 import { Cubit } from '#/platform/state/cubit.ts';
-import { ValueRecord } from '#/platform/state/equatable.ts';
+import { FieldlessRecord } from '#/platform/state/equatable.ts';
 
-class EmptyState extends ValueRecord {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class SpareStateHolderState extends EmptyState {}
+export class SpareStateHolderState extends FieldlessRecord {}
 
 /** Holds one constant state; nothing reads it. */
 export class SpareStateHolder extends Cubit<SpareStateHolderState> {
@@ -16,7 +10,7 @@ export class SpareStateHolder extends Cubit<SpareStateHolderState> {
   }
 }
 
-export class BackendStateHolderInitial extends EmptyState {}
+export class BackendStateHolderInitial extends FieldlessRecord {}
 
 /** Made with the root, around the backend client; its state never changes. */
 export class BackendStateHolder extends Cubit<BackendStateHolderInitial> {

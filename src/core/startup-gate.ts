@@ -1,12 +1,8 @@
 import { Cubit } from '#/platform/state/cubit.ts';
-import { ValueRecord } from '#/platform/state/equatable.ts';
+import { FieldlessRecord } from '#/platform/state/equatable.ts';
 import { scopeKey } from '#/platform/state/react.tsx';
 
-export abstract class StartupGateState extends ValueRecord {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class StartupGateState extends FieldlessRecord {}
 export class StartupGateInitial extends StartupGateState {}
 export class StartupGateReady extends StartupGateState {}
 

@@ -1,32 +1,30 @@
-import { ValueRecord } from '#/platform/state/equatable.ts';
+import { FieldlessRecord, ValueRecord } from '#/platform/state/equatable.ts';
 import type { GalleryPicture } from './gallery-picture.ts';
 
 type Pictures = readonly GalleryPicture[];
 
-export class GalleryInitial extends ValueRecord {
-  readonly kind = 'initial';
-  static readonly instance = new GalleryInitial();
-  get props() {
-    return [];
-  }
-}
-
-export class GalleryLoading extends ValueRecord {
-  readonly kind = 'loading';
-  static readonly instance = new GalleryLoading();
-  get props() {
-    return [];
-  }
-}
-
-export class GalleryLoaded extends ValueRecord {
-  readonly kind = 'loaded';
+/** The states that carry nothing but the pictures shown. */
+abstract class PicturesState extends ValueRecord {
   constructor(readonly pictures: Pictures) {
     super();
   }
-  get props() {
+  get props(): readonly unknown[] {
     return [this.pictures];
   }
+}
+
+export class GalleryInitial extends FieldlessRecord {
+  readonly kind = 'initial';
+  static readonly instance = new GalleryInitial();
+}
+
+export class GalleryLoading extends FieldlessRecord {
+  readonly kind = 'loading';
+  static readonly instance = new GalleryLoading();
+}
+
+export class GalleryLoaded extends PicturesState {
+  readonly kind = 'loaded';
 }
 
 export class GalleryFailure extends ValueRecord {
@@ -42,14 +40,8 @@ export class GalleryFailure extends ValueRecord {
   }
 }
 
-export class GalleryRefreshing extends ValueRecord {
+export class GalleryRefreshing extends PicturesState {
   readonly kind = 'refreshing';
-  constructor(readonly pictures: Pictures) {
-    super();
-  }
-  get props() {
-    return [this.pictures];
-  }
 }
 
 export class GalleryRefreshFailure extends ValueRecord {
@@ -66,24 +58,12 @@ export class GalleryRefreshFailure extends ValueRecord {
   }
 }
 
-export class GalleryLoadingMore extends ValueRecord {
+export class GalleryLoadingMore extends PicturesState {
   readonly kind = 'loadingMore';
-  constructor(readonly pictures: Pictures) {
-    super();
-  }
-  get props() {
-    return [this.pictures];
-  }
 }
 
-export class GalleryMoreLoaded extends ValueRecord {
+export class GalleryMoreLoaded extends PicturesState {
   readonly kind = 'moreLoaded';
-  constructor(readonly pictures: Pictures) {
-    super();
-  }
-  get props() {
-    return [this.pictures];
-  }
 }
 
 export class GalleryLoadMoreFailure extends ValueRecord {
@@ -100,14 +80,8 @@ export class GalleryLoadMoreFailure extends ValueRecord {
   }
 }
 
-export class GalleryConnectionRestored extends ValueRecord {
+export class GalleryConnectionRestored extends PicturesState {
   readonly kind = 'connectionRestored';
-  constructor(readonly pictures: Pictures) {
-    super();
-  }
-  get props() {
-    return [this.pictures];
-  }
 }
 
 export type GalleryState =

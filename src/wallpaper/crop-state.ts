@@ -1,19 +1,13 @@
-import { ValueRecord } from '#/platform/state/equatable.ts';
+import { FieldlessRecord, ValueRecord } from '#/platform/state/equatable.ts';
 
 /** Plain viewing; the initial state. */
-export class CropIdle extends ValueRecord {
+export class CropIdle extends FieldlessRecord {
   readonly kind = 'idle';
-  get props() {
-    return [];
-  }
 }
 
 /** Downloading the picture, or cropping and writing it. */
-export class CropBusy extends ValueRecord {
+export class CropBusy extends FieldlessRecord {
   readonly kind = 'busy';
-  get props() {
-    return [];
-  }
 }
 
 /** The crop editor shows the downloaded picture. */

@@ -1,18 +1,12 @@
-import { ValueRecord } from '#/platform/state/equatable.ts';
+import { FieldlessRecord, ValueRecord } from '#/platform/state/equatable.ts';
 
-export class SetWallpaperIdle extends ValueRecord {
+export class SetWallpaperIdle extends FieldlessRecord {
   readonly kind = 'idle';
-  get props() {
-    return [];
-  }
 }
 
 /** The wallpaper setter is working; nothing on screen shows it. */
-export class SetWallpaperInProgress extends ValueRecord {
+export class SetWallpaperInProgress extends FieldlessRecord {
   readonly kind = 'inProgress';
-  get props() {
-    return [];
-  }
 }
 
 export class SetWallpaperSuccess extends ValueRecord {

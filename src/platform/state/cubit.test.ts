@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Cubit } from './cubit.ts';
-import { hashOf, ValueRecord, valueEquals } from './equatable.ts';
+import { FieldlessRecord, hashOf, ValueRecord, valueEquals } from './equatable.ts';
 
 class Point extends ValueRecord {
   constructor(
@@ -13,16 +13,8 @@ class Point extends ValueRecord {
     return [this.x, this.tags];
   }
 }
-class Empty extends ValueRecord {
-  get props() {
-    return [];
-  }
-}
-class OtherEmpty extends ValueRecord {
-  get props() {
-    return [];
-  }
-}
+class Empty extends FieldlessRecord {}
+class OtherEmpty extends FieldlessRecord {}
 
 class PointCubit extends Cubit<Point | Empty> {
   set(state: Point | Empty) {

@@ -100,3 +100,10 @@ export abstract class ValueRecord implements Equatable {
     return hashOf(this);
   }
 }
+
+/** A record without fields: equal to every record of its own class. */
+export abstract class FieldlessRecord extends ValueRecord {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

@@ -123,3 +123,15 @@ test('on SDK level 19 shows no ads but still pings', async ({ page, sandboxUrl }
   expect(await session.received<AdsEntry>('ads')).toEqual([]);
   expect((await session.received<BackendEntry>('builderBackend')).map((e) => e.kind)).toEqual(['ping']);
 });
+
+test('keeps the full 320 by 50 for a loading banner on a narrow screen', async ({ page, sandboxUrl }) => {
+  const session = await sandboxSession(page, sandboxUrl);
+  await session.setAds({ banner: { delayMs: 20_000 } });
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.goto('/');
+  await expect(page.getByLabel('Dashboard page')).toBeVisible({ timeout: 8000 });
+  const reserved = page.getByTestId('banner-slot').getByTestId('banner-ad-view');
+  await expect(reserved).toBeEmpty();
+  const box = await reserved.boundingBox();
+  expect([box?.width, box?.height]).toEqual([320, 50]);
+});

@@ -73,15 +73,23 @@ test('the drawer opens from the bar; a row closes it and opens its page', async 
   ).toBeVisible();
 });
 
-test('back closes the open drawer and stays on the dashboard', async ({ page }) => {
-  const dashboard = await openDashboard(page);
-  await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
-  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
-  await expect(drawer).toBeVisible();
-  await page.goBack();
-  await expect(drawer).toHaveCount(0);
-  await expect(dashboard).toBeVisible();
-});
+for (const [how, back] of [
+  ['the browser back button', (page: Page) => page.goBack()],
+  ['Escape', (page: Page) => page.keyboard.press('Escape')],
+] as const) {
+  test(`${how} closes the open drawer and stays on the dashboard`, async ({ page }) => {
+    const dashboard = await openDashboard(page);
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    await back(page);
+    await expect(drawer).toHaveCount(0);
+    await expect(dashboard).toBeVisible();
+    // The drawer left nothing behind: it opens again.
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer).toBeVisible();
+  });
+}
 
 test('a link card asks the host to launch its address', async ({ page }) => {
   await page.addInitScript(() => {

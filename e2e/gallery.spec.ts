@@ -178,3 +178,47 @@ test('started offline, a gallery shows its cached first page with its pictures',
   await expect(page.locator('[data-item-count]')).toHaveAttribute('data-item-count', '10');
   await context.setOffline(false);
 });
+
+test('a further page that fails offline brings "Network connection restored" once the network is back', async ({
+  page,
+  context,
+  sandboxUrl,
+}) => {
+  await openGallery(page, sandboxUrl, 'Kestrel Backdrops');
+  const list = page.locator('[data-item-count]');
+  await expect(list).toHaveAttribute('data-item-count', '10', { timeout: 10_000 });
+  await expect(shownTiles(page).first()).toBeVisible();
+  await context.setOffline(true);
+  await scrollToEnd(page);
+  await expect(page.getByText('Failed to download pictures. Is the device online?')).toBeVisible();
+  await expect(list).toHaveAttribute('data-item-count', '10');
+
+  await context.setOffline(false);
+  const restored = page.getByText('Network connection restored');
+  await expect(restored).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: '/tmp/gal/restored.png' });
+  const before = (await listings(sandboxUrl, 'Tessolin/kestrel')).length;
+  await page.getByRole('button', { name: 'REFRESH' }).click();
+  await expect.poll(async () => (await listings(sandboxUrl, 'Tessolin/kestrel')).length).toBe(before + 1);
+  await expect(restored).toHaveCount(0);
+  await expect(list).toHaveAttribute('data-item-count', '10');
+});
+
+test('after a resize reloads the first page, one jump to the end of the new grid loads more', async ({
+  page,
+  sandboxUrl,
+}) => {
+  await openGallery(page, sandboxUrl, 'Kestrel Backdrops');
+  const list = page.locator('[data-item-count]');
+  await expect(list).toHaveAttribute('data-item-count', '10', { timeout: 10_000 });
+  for (const count of ['20', '25']) {
+    await scrollToEnd(page);
+    await expect(list).toHaveAttribute('data-item-count', count);
+  }
+  // 400 × 900 asks for 11 pictures; the new grid starts at its top.
+  await page.setViewportSize({ width: 400, height: 900 });
+  await expect(list).toHaveAttribute('data-item-count', '11');
+  await expect(shownTiles(page).first()).toBeVisible();
+  await scrollToEnd(page);
+  await expect(list).toHaveAttribute('data-item-count', '22');
+});

@@ -37,6 +37,11 @@ test('sets a cropped picture as the lock screen wallpaper, then again from the c
   expect(box.width / box.height).toBeCloseTo(0.5, 1);
   await expect(page.locator('.cropper-point:visible')).toHaveCount(1);
   await expect(page.locator('.cropper-point.point-se')).toBeVisible();
+  // The dark mask lies over the picture only; beside it the editor's white shows.
+  const mask = (await page.locator('.cropper-drag-box').boundingBox())!;
+  const shown = (await page.locator('.cropper-canvas').boundingBox())!;
+  for (const side of ['x', 'y', 'width', 'height'] as const) expect(mask[side]).toBeCloseTo(shown[side], 0);
+  await expect(page.getByTestId('crop-editor')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await page.screenshot({ path: '/tmp/wallpaper-crop.png' });
 
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
@@ -76,6 +81,13 @@ test('reports a download that fails offline in the error colours', async ({ page
   const message = page.getByText('Could not download the wallpaper. Please, check the internet connection.');
   await expect(message).toBeVisible();
   await expect(page.locator('.MuiSnackbarContent-root')).toHaveCSS('background-color', 'rgb(176, 0, 32)');
+  // A swipe downwards dismisses it before its 4 s are up.
+  const bar = (await page.locator('.MuiSnackbarContent-root').boundingBox())!;
+  await page.mouse.move(bar.x + bar.width / 2, bar.y + 5);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 60; dy += 10) await page.mouse.move(bar.x + bar.width / 2, bar.y + 5 + dy);
+  await page.mouse.up();
+  await expect(message).toBeHidden({ timeout: 1000 });
   await context.setOffline(false);
 });
 

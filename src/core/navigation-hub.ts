@@ -47,9 +47,14 @@ export class NavigationHub {
       }
       if (!takenOver) await proceed();
     } catch (error) {
-      await errorReporter().captureException(error, {
-        data: { exception: `Error when navigating to ${page.activityId}` },
-      });
+      // Reporting is best effort: a report that cannot be taken must not stop the change.
+      await Promise.resolve()
+        .then(() =>
+          errorReporter().captureException(error, {
+            data: { exception: `Error when navigating to ${page.activityId}` },
+          }),
+        )
+        .catch(() => undefined);
       await proceed();
     }
   }

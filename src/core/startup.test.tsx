@@ -72,21 +72,37 @@ describe('main', () => {
     expect(log.at(-1)).toBe('analytics listener');
   });
 
-  it('logs a failed Firebase start in two developer-log entries and runs on without the listener', async () => {
-    setUpAppTestEnv();
-    const entries: string[] = [];
-    setDeveloperLog((e) => entries.push(e));
-    const log: string[] = [];
-    const ads = deferred();
-    const firebase = deferred<unknown>();
-    await main(fakeServices(log, ads, firebase));
-    ads.resolve();
-    await flush();
-    firebase.reject(new Error('no default options'));
-    await flush();
-    expect(entries).toEqual(['Firebase init(analytics) failed', 'Error: no default options']);
-    expect(log).not.toContain('analytics listener');
-    expect(log).toContain('render');
-    setDeveloperLog(vi.fn());
-  });
+  it.each([
+    ['that fails later', false],
+    ['that throws at once', true],
+  ])(
+    'logs a Firebase start %s in two developer-log entries and runs on without the listener',
+    async (_name, throwsAtOnce) => {
+      setUpAppTestEnv();
+      const entries: string[] = [];
+      setDeveloperLog((e) => entries.push(e));
+      const log: string[] = [];
+      const ads = deferred();
+      const firebase = deferred<unknown>();
+      const services = fakeServices(log, ads, firebase);
+      const failure = new Error('no default options');
+      if (throwsAtOnce)
+        services.initializeDefaultFirebaseApp = () => {
+          throw failure;
+        };
+      await main(services);
+      ads.resolve();
+      await flush();
+      if (!throwsAtOnce) firebase.reject(failure);
+      await flush();
+      expect(entries).toEqual(['Firebase init(analytics) failed', 'Error: no default options']);
+      expect(log).not.toContain('analytics listener');
+      expect(log.filter((l) => l !== 'firebase start').slice(1)).toEqual([
+        'root scope (language settings absent)',
+        'render',
+        'event analytics',
+      ]);
+      setDeveloperLog(vi.fn());
+    },
+  );
 });

@@ -38,8 +38,8 @@ export function onFirebaseInitFailed(error: unknown): void {
 }
 
 export function startApp(config: AppConfig, runtime: AppRuntimeState, services: StartupServices): void {
-  services
-    .initializeDefaultFirebaseApp()
+  // A start that throws at once is a failed start too: the root view is still shown.
+  new Promise<unknown>((resolve) => resolve(services.initializeDefaultFirebaseApp()))
     .then((app) => services.registerAnalyticsListener(app))
     .catch(onFirebaseInitFailed);
   const languageSettingsOverride = () => config.languageSettings;

@@ -61,6 +61,8 @@ function GalleryBody({ holder, config, scrollRef }: GalleryBodyProps) {
   const metrics = useScreenMetrics();
   const snackBars = useSnackBarQueue();
   const lastTop = useRef(0);
+  // The grid whose offset `lastTop` is; a grid built afresh starts at its top.
+  const lastScroller = useRef<HTMLDivElement | null>(null);
 
   useCubitListener(holder, (next) => {
     switch (next.kind) {
@@ -99,6 +101,10 @@ function GalleryBody({ holder, config, scrollRef }: GalleryBodyProps) {
     if (!el) return;
     const offset = el.scrollTop;
     const max = el.scrollHeight - el.clientHeight;
+    if (lastScroller.current !== el) {
+      lastScroller.current = el;
+      lastTop.current = 0;
+    }
     const towardEnd = offset > lastTop.current;
     lastTop.current = offset;
     // Fractional pixels: the end counts within one pixel of the maximum extent.

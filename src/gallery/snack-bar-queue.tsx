@@ -61,7 +61,6 @@ export function useSnackBarQueue(): { show(request: SnackBarRequest): void; view
           action={
             current.action && (
               <Button
-                color="secondary"
                 size="small"
                 onClick={() => {
                   current.action!.onPress();

@@ -4,6 +4,8 @@ import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import type { AppBarAction } from '#/config/app-bar-action.ts';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
+import { argbToCss } from '#/platform/text-style.ts';
+import { useActionsIconStyle } from './actions-icon-style.ts';
 
 /** The "more" glyph of the overflow menu button. */
 const moreIcon = materialIcon(0xe404);
@@ -20,10 +22,16 @@ export default function OverflowMenuButton({
   entries: readonly AppBarAction[];
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const iconStyle = useActionsIconStyle();
   return (
     <>
       <IconButton color="inherit" aria-label="Show menu" onClick={(e) => setAnchor(e.currentTarget)}>
-        <IconView icon={moreIcon} size={24} />
+        <IconView
+          icon={moreIcon}
+          size={iconStyle?.size ?? 24}
+          color={iconStyle ? argbToCss(iconStyle.color) : undefined}
+          opacity={iconStyle?.opacity}
+        />
       </IconButton>
       <Menu
         open={anchor !== null}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { aboutPageConfig, customPageConfig, dashboardConfig } from '#/config/generated-config.ts';
+import type { AppBarAction } from '#/config/app-bar-action.ts';
 import type { PageConfig } from '#/config/page-config.ts';
 import { installAppServices } from '#/core/app-services.ts';
 import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
@@ -52,6 +53,23 @@ describe('PageScaffold', () => {
     expect(within(frame).getByText('about content')).toBeTruthy();
     expect(within(screen.getByTestId('page-bottom-area')).getByTestId('banner').textContent).toBe('/about');
     expect((frame.firstElementChild as HTMLElement).style.backgroundColor).toBe('rgb(62, 62, 66)');
+  });
+
+  it("puts the overflow button of four actions in the bar's action icon style and runs entries with the navigator", async () => {
+    const run = vi.fn();
+    const actions: AppBarAction[] = Array.from({ length: 4 }, (_, i) => ({
+      button: <button key={i}>{`Button ${i + 1}`}</button>,
+      menuItem: { label: `Entry ${i + 1}`, value: run },
+    }));
+    const page = customPageConfig().copyWith({ appBarActions: actions });
+    const { navigator } = await renderAsPage(() => <PageScaffold page={page} body={<p>content</p>} />);
+    const menuButton = await screen.findByRole('button', { name: 'Show menu' });
+    const glyph = menuButton.querySelector('[aria-hidden]') as HTMLElement;
+    expect(glyph.style.fontSize).toBe('34px');
+    expect(glyph.style.color).toBe('rgb(255, 255, 255)');
+    fireEvent.click(menuButton);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Entry 4' }));
+    expect(run).toHaveBeenCalledExactlyOnceWith(navigator);
   });
 
   it('asks the rating prompt to show after every build', async () => {

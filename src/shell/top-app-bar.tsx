@@ -2,6 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import type { ReactNode } from 'react';
 import type { AppTheme } from '#/config/theme-model.ts';
 import { argbToCss, textStyleCss } from '#/platform/text-style.ts';
+import { ActionsIconStyleContext } from './actions-icon-style.ts';
 import { defaultAppBarElevation } from './app-bar-elevation.ts';
 import { LeadingButton } from './leading-button.tsx';
 
@@ -86,7 +87,9 @@ export function TopAppBar({
               color: style ? argbToCss(style.actionsIconStyle.color) : undefined,
             }}
           >
-            {actionViews}
+            <ActionsIconStyleContext.Provider value={style?.actionsIconStyle}>
+              {actionViews}
+            </ActionsIconStyleContext.Provider>
           </div>
         )}
       </div>

@@ -30,6 +30,20 @@ export default function CropEditor({ bytes, controller, aspectRatio, corner, onC
     const el = img.current;
     if (!el) return;
     let detach = () => {};
+    // The editor's dark mask covers only the picture: the area around it stays white.
+    const fitMask = () => {
+      const picture = cropper.getCanvasData();
+      const mask = el.parentElement?.querySelector<HTMLElement>('.cropper-drag-box');
+      if (!mask || picture.width === undefined) return;
+      Object.assign(mask.style, {
+        left: `${picture.left}px`,
+        top: `${picture.top}px`,
+        width: `${picture.width}px`,
+        height: `${picture.height}px`,
+        right: 'auto',
+        bottom: 'auto',
+      });
+    };
     const cropper = new Cropper(el, {
       viewMode: 1,
       dragMode: 'none',
@@ -51,7 +65,10 @@ export default function CropEditor({ bytes, controller, aspectRatio, corner, onC
       toggleDragModeOnDblclick: false,
       cropBoxMovable: true,
       cropBoxResizable: true,
+      // Also after a resize, which lays the picture out again.
+      crop: fitMask,
       ready() {
+        fitMask();
         setCornerHost(el.parentElement?.querySelector<HTMLElement>('.cropper-point.point-se') ?? null);
         detach();
         detach = controller.attach(

@@ -83,6 +83,20 @@ describe('FileCacheCore', () => {
     expect(s.requests.at(-1)).toEqual({ url: a, ifNoneMatch: '"100"' });
   });
 
+  it('two callers of a file still downloading share one download and both hear its progress', async () => {
+    const s = server({ [a]: { bytes: 100 } });
+    const { cache } = cacheOver(s);
+    const heard: string[] = [];
+    const files = await Promise.all(
+      ['tile', 'viewer'].map((who) =>
+        cache.getSingleFile(a, { onProgress: (p) => heard.push(`${who} ${p.received}/${p.total}`) }),
+      ),
+    );
+    expect(s.requests).toHaveLength(1);
+    expect(files.map((f) => f.blob.size)).toEqual([100, 100]);
+    expect(heard).toEqual(expect.arrayContaining(['tile 100/100', 'viewer 100/100']));
+  });
+
   it('keeps within the size bound by evicting the least recently used files', async () => {
     const s = server({ [a]: { bytes: 40 }, [b]: { bytes: 40 }, [c]: { bytes: 40 } });
     const { cache, index, advance } = cacheOver(s, { maxBytes: 100 });

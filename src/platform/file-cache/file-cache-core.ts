@@ -28,7 +28,10 @@ export class FileCacheCore implements FileCache {
   private readonly now: () => number;
   private readonly maxBytes: number;
   private readonly newPath: () => string;
-  private readonly inFlight = new Map<string, Promise<CachedFile>>();
+  private readonly inFlight = new Map<
+    string,
+    { file: Promise<CachedFile>; listeners: Set<NonNullable<GetFileOptions['onProgress']>> }
+  >();
 
   constructor(options: FileCacheCoreOptions) {
     this.index = options.index;
@@ -39,12 +42,19 @@ export class FileCacheCore implements FileCache {
     this.newPath = options.newPath ?? (() => crypto.randomUUID());
   }
 
-  getSingleFile(url: string, options: GetFileOptions = {}): Promise<CachedFile> {
+  getSingleFile(url: string, { onProgress }: GetFileOptions = {}): Promise<CachedFile> {
+    // A second caller of the same file shares the download and hears its progress too.
     const running = this.inFlight.get(url);
-    if (running) return running;
-    const started = this.load(url, options).finally(() => this.inFlight.delete(url));
-    this.inFlight.set(url, started);
-    return started;
+    if (running) {
+      if (onProgress) running.listeners.add(onProgress);
+      return running.file;
+    }
+    const listeners = new Set(onProgress ? [onProgress] : []);
+    const file = this.load(url, {
+      onProgress: (progress) => listeners.forEach((listener) => listener(progress)),
+    }).finally(() => this.inFlight.delete(url));
+    this.inFlight.set(url, { file, listeners });
+    return file;
   }
 
   private async load(url: string, { onProgress }: GetFileOptions): Promise<CachedFile> {

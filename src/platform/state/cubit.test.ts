@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Cubit } from './cubit.ts';
 import { FieldlessRecord, hashOf, ValueRecord, valueEquals } from './equatable.ts';
+import { Broadcast } from './stream.ts';
 
 class Point extends ValueRecord {
   constructor(
@@ -57,5 +58,20 @@ describe('Cubit', () => {
     cubit.set(new Point(3));
     expect(seen).toEqual([new Point(1), new Point(2)]);
     expect(cubit.state).toEqual(new Point(2));
+  });
+});
+
+describe('Broadcast', () => {
+  it('does not deliver to a listener that an earlier listener cancelled during the same delivery', () => {
+    const stream = new Broadcast<number>();
+    const seen: string[] = [];
+    stream.listen((v) => {
+      seen.push(`first ${v}`);
+      second.cancel();
+    });
+    const second = stream.listen((v) => seen.push(`second ${v}`));
+    stream.add(1);
+    stream.add(2);
+    expect(seen).toEqual(['first 1', 'first 2']);
   });
 });

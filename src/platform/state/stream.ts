@@ -13,7 +13,8 @@ export class Broadcast<T> {
   }
 
   add(value: T): void {
-    for (const listener of [...this.listeners]) listener(value);
+    // A listener cancelled by an earlier one during this delivery is not told any more.
+    for (const listener of [...this.listeners]) if (this.listeners.has(listener)) listener(value);
   }
 
   get hasListeners(): boolean {

@@ -58,7 +58,11 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
 
   if (state.failed) return <Box data-testid="banner-ad-view" sx={{ width: 0, height: 0 }} />;
   return (
-    <Box data-testid="banner-ad-view" sx={{ width: bannerAdSize.width, height: bannerAdSize.height }}>
+    // Never shrunk by a narrow frame: the space kept for the ad is the ad's own size.
+    <Box
+      data-testid="banner-ad-view"
+      sx={{ width: bannerAdSize.width, height: bannerAdSize.height, flexShrink: 0 }}
+    >
       {state.loaded && state.ad ? currentAdsSdk().bannerView(state.ad) : null}
     </Box>
   );

@@ -30,7 +30,7 @@ export function openCustomPage(config: CustomPageConfig, navigator: NavigatorCon
 /**
  * Opens a further document of a custom page's folder as a new custom page. The document is loaded
  * first only to prove it ships with the app; a missing one, or a sub-path that would leave the
- * page's folder, opens the error page instead, unless the page has left the screen meanwhile.
+ * page's folder, opens the error page instead. Once the page has left the screen, nothing opens.
  */
 export async function openLocalAssetPage(
   route: string,
@@ -43,6 +43,8 @@ export async function openLocalAssetPage(
     const path = localDocumentPath(route, subPath);
     if (path === undefined) throw new Error(`"${subPath}" is no document of the folder of ${route}.`);
     await currentTextAssets().loadString(path);
+    // A page that has left the screen meanwhile opens nothing.
+    if (!isMounted()) return;
     void openCustomPage(config.copyWith({ htmlAssetPath: path }), navigator);
   } catch {
     if (isMounted()) void openCustomPage(config.copyWith({ htmlAssetPath: errorPageAsset }), navigator);

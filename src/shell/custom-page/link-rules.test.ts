@@ -20,8 +20,10 @@ describe('linkAction', () => {
       'intent://scan/#Intent;scheme=zxing;end',
       { kind: 'outside', address: 'https://scan/#Intent;scheme=zxing;end' },
     ],
-    // Only the first "intent://" becomes "https://", and the letters after it keep their case.
-    ['INTENT://A/intent://b', { kind: 'outside', address: 'https://A/intent://b' }],
+    // Only the first literal "intent://" becomes "https://"; the letters around it keep their case.
+    ['intent://A/intent://b', { kind: 'outside', address: 'https://A/intent://b' }],
+    ['INTENT://A/intent://b', { kind: 'outside', address: 'INTENT://A/https://b' }],
+    ['Intent://A', { kind: 'outside', address: 'Intent://A' }],
     [
       'http://app.test/downloaded_assets/p/terms.html',
       { kind: 'outside', address: 'http://app.test/downloaded_assets/p/terms.html' },

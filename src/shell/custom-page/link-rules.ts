@@ -44,7 +44,8 @@ export function linkAction(link: string): LinkAction {
   const lower = link.toLowerCase();
   if (outsidePrefixes.some((prefix) => lower.startsWith(prefix))) return { kind: 'outside', address: link };
   if (lower.startsWith(intentScheme)) {
-    return { kind: 'outside', address: 'https://' + link.slice(intentScheme.length) };
+    // Only a literal "intent://" is replaced; a scheme written in capitals stays as it is.
+    return { kind: 'outside', address: link.replace(intentScheme, () => 'https://') };
   }
   return { kind: 'load' };
 }

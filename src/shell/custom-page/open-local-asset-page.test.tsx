@@ -47,8 +47,11 @@ describe('openLocalAssetPage', () => {
     );
   });
 
-  it('opens nothing for a missing document once the page has left the screen', async () => {
-    await openLocalAssetPage(route, '/missing.html', generated.customPageConfig(), navigator, () => false);
-    expect(navigator.routes).toHaveLength(1);
-  });
+  it.each([['/missing.html'], ['/terms.html']])(
+    'opens nothing for %s once the page has left the screen',
+    async (subPath) => {
+      await openLocalAssetPage(route, subPath, generated.customPageConfig(), navigator, () => false);
+      expect(navigator.routes).toHaveLength(1);
+    },
+  );
 });

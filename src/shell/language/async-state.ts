@@ -7,9 +7,9 @@ export type AsyncState<T> =
   | { readonly state: 'hasError'; readonly error: unknown; readonly data?: T }
   | { readonly state: 'hasData'; readonly data: T };
 
-/** Whether the state holds a value. */
+/** Whether the state holds a value; a reload or a failure may still keep the last one. */
 export function isLanguageLoaded(state: AsyncState<unknown>): boolean {
-  return state.state === 'hasData';
+  return 'data' in state;
 }
 
 const loading: AsyncState<never> = { state: 'loading' };

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createStore, useAtomValue } from 'jotai';
+import { atom, createStore, useAtomValue } from 'jotai';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorController } from '#/platform/navigation/navigator.ts';
 import { NavigatorView } from '#/platform/navigation/navigator-view.tsx';
 import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
-import { AppLanguageRepository } from './app-language.ts';
+import { AppLanguageRepository, type AppLanguage } from './app-language.ts';
 import { applyLanguageChoice } from './apply-language-choice.ts';
+import { isLanguageLoaded, type AsyncState } from './async-state.ts';
 import { LanguageButton } from './language-button.tsx';
 import { LanguageRootScope } from './language-root-scope.tsx';
 import {
@@ -14,6 +15,7 @@ import {
   availableAppLanguagesState,
   currentAppLanguageState,
   selectedAppLanguageSource,
+  selectedLanguageSourceOf,
 } from './language-sources.ts';
 
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
@@ -34,6 +36,41 @@ describe('the language sources', () => {
       );
     }
     expect(store.get(selectedAppLanguageSource)).toBeUndefined();
+  });
+
+  it.each<[AsyncState<AppLanguage>, boolean]>([
+    [{ state: 'loading' }, false],
+    [{ state: 'hasError', error: new Error('x') }, false],
+    [{ state: 'hasData', data: { name: 'English' } }, true],
+    [{ state: 'loading', data: { name: 'English' } }, true],
+    [{ state: 'hasError', error: new Error('x'), data: { name: 'English' } }, true],
+  ])('isLanguageLoaded(%o) is %s: whether the state holds a value', (state, loaded) => {
+    expect(isLanguageLoaded(state)).toBe(loaded);
+  });
+
+  it('builds the selection again only when the current language becomes loaded or stops being', () => {
+    const english = { name: 'English' };
+    const german = { name: 'German' };
+    const current = atom<AsyncState<AppLanguage>>({ state: 'loading' });
+    const selected = selectedLanguageSourceOf(current);
+    const store = createStore();
+    store.sub(selected, () => {});
+    expect(store.get(selected)).toBeUndefined();
+
+    store.set(current, { state: 'hasData', data: english });
+    expect(store.get(selected)).toBe(english);
+    // A new value while loaded does not rebuild the holder.
+    store.set(current, { state: 'hasData', data: german });
+    expect(store.get(selected)).toBe(english);
+    store.set(selected, german);
+    store.set(current, { state: 'hasData', data: english });
+    expect(store.get(selected)).toBe(german);
+
+    // Losing the value and getting it back rebuilds it, dropping the hand-made selection.
+    store.set(current, { state: 'loading' });
+    expect(store.get(selected)).toBeUndefined();
+    store.set(current, { state: 'hasData', data: english });
+    expect(store.get(selected)).toBe(english);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { atom, type Getter } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
+import { atom, type Atom, type Getter } from 'jotai';
+import { atomWithRefresh, selectAtom } from 'jotai/utils';
 import type { AppLanguageSettings } from '#/config/app-records.ts';
 import { AppLanguageRepository, type AppLanguage, type AppLanguageChoice } from './app-language.ts';
 import { asyncStateOf, isLanguageLoaded, type AsyncState } from './async-state.ts';
@@ -29,30 +29,40 @@ export const availableAppLanguagesSource = atomWithRefresh(loadAvailableAppLangu
 export const currentAppLanguageState = asyncStateOf(currentAppLanguageSource);
 export const availableAppLanguagesState = asyncStateOf(availableAppLanguagesSource);
 
-const currentLanguageLoaded = atom((get) => isLanguageLoaded(get(currentAppLanguageState)));
+/** What the selection is built from: whether the current language is loaded, and its value then. */
+interface SelectionBasis {
+  readonly loaded: boolean;
+  readonly language: AppLanguage | undefined;
+}
 
-/** The selected language: the current one once it is known, until something selects another. */
+/**
+ * The selected language: absent until the current one is known, then the current one until
+ * something selects another. It is built again only when the current language becomes loaded or
+ * stops being loaded, not when a loaded value changes; a new build drops a hand-made selection.
+ */
 export const SelectedLanguageHolder = {
-  init(get: Getter): AppLanguage | undefined {
-    if (!get(currentLanguageLoaded)) return undefined;
-    const current = get(currentAppLanguageState);
-    return current.state === 'hasData' ? current.data : undefined;
+  init(current: AsyncState<AppLanguage>): SelectionBasis {
+    const loaded = isLanguageLoaded(current);
+    return { loaded, language: loaded ? current.data : undefined };
   },
 };
 
-const initialSelection = atom(SelectedLanguageHolder.init);
-// A selection made by hand lasts until the holder is built again from a new current language.
-const manualSelection = atom<{ basis: AppLanguage | undefined; language: AppLanguage | undefined }>();
+/** A selected-language source over a current-language state. */
+export function selectedLanguageSourceOf(current: Atom<AsyncState<AppLanguage>>) {
+  const basisSource = selectAtom(current, SelectedLanguageHolder.init, (a, b) => a.loaded === b.loaded);
+  const manualSelection = atom<{ basis: SelectionBasis; language: AppLanguage | undefined }>();
+  return atom(
+    (get) => {
+      const basis = get(basisSource);
+      const manual = get(manualSelection);
+      return manual && manual.basis === basis ? manual.language : basis.language;
+    },
+    (get, set, language: AppLanguage | undefined) =>
+      set(manualSelection, { basis: get(basisSource), language }),
+  );
+}
 
-export const selectedAppLanguageSource = atom(
-  (get) => {
-    const basis = get(initialSelection);
-    const manual = get(manualSelection);
-    return manual && manual.basis === basis ? manual.language : basis;
-  },
-  (get, set, language: AppLanguage | undefined) =>
-    set(manualSelection, { basis: get(initialSelection), language }),
-);
+export const selectedAppLanguageSource = selectedLanguageSourceOf(currentAppLanguageState);
 
 /** The list a language choice is applied to; what fills it lies outside the app. */
 export const appLanguageChoicesSource = atom<AsyncState<readonly AppLanguageChoice[]>>({ state: 'loading' });

@@ -72,6 +72,28 @@ describe('SearchBarSwitch', () => {
     expect(log).toEqual(['focus', 'blur']);
   });
 
+  it('finishes an event, focus step included, before one added by a listener of its emission', () => {
+    const searchSwitch = SearchBarSwitch.create();
+    const log: string[] = [];
+    searchSwitch.state.focusNode.attach(fakeInput(log));
+    searchSwitch.add(open());
+    log.length = 0;
+    let reopened = false;
+    searchSwitch.listen((s) => {
+      log.push(`emit ${s.kind}`);
+      if (s.kind === 'closed' && !reopened) {
+        reopened = true;
+        searchSwitch.add(open());
+      }
+    });
+
+    searchSwitch.add(close());
+
+    expect(log).toEqual(['emit closed', 'blur', 'emit open', 'focus']);
+    expect(searchSwitch.state.kind).toBe('open');
+    expect(searchSwitch.state.focusNode.hasFocus).toBe(true);
+  });
+
   it('disposes its focus node on close and then emits nothing', async () => {
     const searchSwitch = SearchBarSwitch.create();
     const emitted: unknown[] = [];

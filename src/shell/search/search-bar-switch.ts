@@ -38,8 +38,25 @@ export class SearchBarSwitch extends EventCubit<SearchBarSwitchEvent, SearchBarS
     return new SearchBarSwitch(new FocusNode());
   }
 
+  // Events added while one is being handled (by a listener of its emission) wait their turn, so
+  // each emission is followed by its own focus step before the next event runs.
+  private readonly queued: SearchBarSwitchEvent[] = [];
+  private handling = false;
+
   private constructor(focusNode: FocusNode) {
     super(new SearchBarSwitchClosed(focusNode));
+  }
+
+  override add(event: SearchBarSwitchEvent): void {
+    this.queued.push(event);
+    if (this.handling) return;
+    this.handling = true;
+    try {
+      for (let next = this.queued.shift(); next; next = this.queued.shift()) super.add(next);
+    } finally {
+      this.handling = false;
+      this.queued.length = 0;
+    }
   }
 
   protected onEvent(event: SearchBarSwitchEvent): void {

@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSnackBars, type SnackMessage } from './viewer-snack-bars.tsx';
+
+const message = (text: string): SnackMessage => ({
+  text,
+  background: 'rgb(176, 0, 32)',
+  color: 'rgb(255, 255, 255)',
+  textStyle: {},
+});
+
+function Messenger({ texts }: { texts: string[] }) {
+  const snackBars = useSnackBars();
+  useEffect(() => {
+    for (const text of texts) snackBars.show(message(text));
+    // Shown once, as the viewer's listeners do for each new state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <>{snackBars.view}</>;
+}
+
+const shown = () => screen.queryAllByRole('status').map((e) => e.textContent);
+// In steps, so that the timers a step's updates start run in the next one.
+const advance = (ms: number) => {
+  for (let t = 0; t < ms; t += 100) act(() => void vi.advanceTimersByTime(100));
+};
+
+describe('the viewer snack bars', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows each message for 4 s, one after the other, in the given colours', () => {
+    render(<Messenger texts={['first', 'second']} />);
+    expect(shown()).toEqual(['first']);
+    const bar = screen.getByRole('status');
+    expect(bar.style.backgroundColor || getComputedStyle(bar).backgroundColor).toBe('rgb(176, 0, 32)');
+    advance(3900);
+    expect(shown()).toEqual(['first']);
+    advance(600);
+    expect(shown()).toEqual(['second']);
+    advance(4500);
+    expect(shown()).toEqual([]);
+  });
+
+  it.each([
+    ['a swipe downwards dismisses it', 120, []],
+    ['a drag upwards leaves it', -120, ['only']],
+  ])('%s', (_, dy, after) => {
+    render(<Messenger texts={['only']} />);
+    const bar = screen.getByRole('status');
+    fireEvent.pointerDown(bar, { pointerId: 1, clientY: 700 });
+    fireEvent.pointerMove(bar, { pointerId: 1, clientY: 700 + dy });
+    fireEvent.pointerUp(bar, { pointerId: 1, clientY: 700 + dy });
+    advance(1000);
+    expect(shown()).toEqual(after);
+  });
+});

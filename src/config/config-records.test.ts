@@ -48,6 +48,18 @@ describe('the generated configuration', () => {
     expect(dashboard.resolveCards(() => undefined)).toBe(cards);
   });
 
+  it('makes every card a full-width tile with the same background and strip colours', () => {
+    const cards = pageEntries().flatMap((e) => [...e.cards.values()]);
+    expect(cards).toHaveLength(5);
+    for (const card of cards) {
+      expect(card).toMatchObject({
+        tileSize: { columns: 2, cells: 1.0 },
+        backgroundColor: 0xffb5daea,
+        stripColor: 0x1f000000,
+      });
+    }
+  });
+
   it('keeps an empty resolution as the memo like any other', () => {
     const d = new DashboardConfig({ ...dashboardConfig(), appBarActions: [] }, []);
     const first = d.resolveCards(() => undefined);

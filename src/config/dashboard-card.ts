@@ -32,44 +32,42 @@ export interface DashboardLink {
   readonly cardKey: string;
 }
 
+/** What a card's maker gives; the tile size and the two colours are the same for every card. */
 export interface CardFields {
-  readonly tileSize: { readonly columns: number; readonly cells: number };
   readonly margin: EdgeInsets;
   readonly shape: RoundedShape;
-  readonly backgroundColor: number | undefined;
   readonly image: AssetImageRef;
   readonly title: string;
   readonly titleStyle: TextStyle;
   readonly secondaryStyle: TextStyle;
-  readonly stripColor: number;
   readonly iconStyle: IconStyle;
   readonly onTap?: () => void;
 }
 
 /** A card on the dashboard; compared by identity. */
 export abstract class DashboardCard implements CardFields {
-  readonly tileSize;
+  /** Every card is a full-width tile (2 columns across, 1 cell along). */
+  readonly tileSize = { columns: 2, cells: 1.0 } as const;
+  /** Shown behind the picture, also when it cannot be loaded. */
+  readonly backgroundColor = 0xffb5daea;
+  /** The fill of the title strip: black at 12 %. */
+  readonly stripColor = 0x1f000000;
   readonly margin;
   readonly shape;
-  readonly backgroundColor;
   readonly image;
   readonly title;
   readonly titleStyle;
   readonly secondaryStyle;
-  readonly stripColor;
   readonly iconStyle;
   readonly onTap;
 
   constructor(fields: CardFields) {
-    this.tileSize = fields.tileSize;
     this.margin = fields.margin;
     this.shape = fields.shape;
-    this.backgroundColor = fields.backgroundColor;
     this.image = fields.image;
     this.title = fields.title;
     this.titleStyle = fields.titleStyle;
     this.secondaryStyle = fields.secondaryStyle;
-    this.stripColor = fields.stripColor;
     this.iconStyle = fields.iconStyle;
     this.onTap = fields.onTap;
   }

@@ -161,10 +161,8 @@ export const aboutPageConfig = lazyValue(
 /** What all five cards share. */
 function cardFields(title: string, image: string, margin: EdgeInsets, secondaryFamily: string): CardFields {
   return {
-    tileSize: { columns: 2, cells: 1.0 },
     margin,
     shape: { radius: 5, sideColor: 0xffffffff, sideWidth: 1 },
-    backgroundColor: undefined,
     image: { path: image },
     title,
     titleStyle: catalogueStyle('Open Sans', {
@@ -179,7 +177,6 @@ function cardFields(title: string, image: string, margin: EdgeInsets, secondaryF
       fontWeight: 700,
       fontStyle: 'normal',
     }),
-    stripColor: 0x1f000000,
     iconStyle: { size: 20, color: 0xff000000, opacity: 1.0 },
   };
 }

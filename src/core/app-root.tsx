@@ -6,6 +6,7 @@ import type { AppRuntimeState } from '#/config/app-records.ts';
 import { muiThemeOf } from '#/config/mui-theme.ts';
 import { errorReporter } from '#/platform/error-reporting/error-reporter.ts';
 import { currentHost } from '#/platform/host/current-host.ts';
+import { newHttpClient } from '#/platform/http/current-http-client.ts';
 import { connectBrowserBack } from '#/platform/navigation/browser-back.ts';
 import { NavigatorController, type RouteBuilder } from '#/platform/navigation/navigator.ts';
 import { NavigatorView } from '#/platform/navigation/navigator-view.tsx';
@@ -54,9 +55,7 @@ export function AppRoot({ config }: { config: AppConfig; runtimeState: AppRuntim
           <ProvideCubit
             of={backendStateHolderKey}
             lazy={false}
-            create={() =>
-              new BackendStateHolder(fetch.bind(globalThis), currentRootServices().backendClient())
-            }
+            create={() => new BackendStateHolder(newHttpClient(), currentRootServices().backendClient())}
           >
             <AppShell config={config} />
           </ProvideCubit>

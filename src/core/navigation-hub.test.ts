@@ -86,6 +86,14 @@ describe('NavigationHub.navigate', () => {
     expect(log.filter((l) => l === 'action')).toHaveLength(1);
   });
 
+  it('performs the change when the failure cannot be reported either', async () => {
+    const hub = NavigationHub.instance;
+    env.reporter.captureException = () => Promise.reject(new Error('reporting is down'));
+    hub.addListener(listener(log, 'bad', () => Promise.reject(new Error('boom'))));
+    await hub.navigate(dashboardConfig(), () => log.push('action'));
+    expect(log.filter((l) => l === 'action')).toHaveLength(1);
+  });
+
   it('closeDrawerAndPush pops once before the change and replaceAll leaves only the new route', async () => {
     const table = new Map([
       ['/a', () => 'a'],

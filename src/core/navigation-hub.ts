@@ -48,13 +48,13 @@ export class NavigationHub {
       if (!takenOver) await proceed();
     } catch (error) {
       // Reporting is best effort: a report that cannot be taken must not stop the change.
-      await Promise.resolve()
-        .then(() =>
+      await new Promise<void>((resolve) =>
+        resolve(
           errorReporter().captureException(error, {
             data: { exception: `Error when navigating to ${page.activityId}` },
           }),
-        )
-        .catch(() => undefined);
+        ),
+      ).catch(() => undefined);
       await proceed();
     }
   }

@@ -1,3 +1,4 @@
+import type { HttpClient } from '#/platform/http/http-client.ts';
 import { Cubit } from '#/platform/state/cubit.ts';
 import { FieldlessRecord } from '#/platform/state/equatable.ts';
 
@@ -15,7 +16,7 @@ export class BackendStateHolderInitial extends FieldlessRecord {}
 /** Made with the root, around the backend client; its state never changes. */
 export class BackendStateHolder extends Cubit<BackendStateHolderInitial> {
   constructor(
-    readonly httpClient: typeof fetch,
+    readonly httpClient: HttpClient,
     readonly backendClient: unknown,
   ) {
     super(new BackendStateHolderInitial());

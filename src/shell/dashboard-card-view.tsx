@@ -6,9 +6,6 @@ import type { NavigatorController } from '#/platform/navigation/navigator.ts';
 import { argbToCss, textStyleCss } from '#/platform/text-style.ts';
 import { pageBackgroundDecoration } from './page-background.ts';
 
-/** What every card shows behind its picture, and the fill of its title strip (black at 12 %). */
-export const cardBackgroundColor = 0xffb5daea;
-export const cardStripColor = 0x1f000000;
 /** The title strip is never lower than this. */
 export const cardStripMinHeight = 67;
 
@@ -34,7 +31,7 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
         boxSizing: 'border-box',
         margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         height: `calc(100% - ${margin.top + margin.bottom}px)`,
-        backgroundColor: argbToCss(cardBackgroundColor),
+        backgroundColor: argbToCss(card.backgroundColor),
         border: `${shape.sideWidth}px solid ${argbToCss(shape.sideColor)}`,
         borderRadius: shape.radius,
         overflow: 'hidden',
@@ -62,7 +59,7 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
               boxSizing: 'border-box',
               width: '100%',
               minHeight: cardStripMinHeight,
-              backgroundColor: argbToCss(cardStripColor),
+              backgroundColor: argbToCss(card.stripColor),
               padding: '8px 15px 15px 15px',
             }}
           >

@@ -79,9 +79,9 @@ function AppShell({ config }: { config: AppConfig }) {
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
 
   useEffect(() => {
-    document.title = config.appTitle;
-    document.documentElement.lang = locale;
-    document.documentElement.dir = direction;
+    const appWindow = currentHost().window;
+    appWindow.setTitle(config.appTitle);
+    appWindow.setLocale(locale, direction);
   }, [config.appTitle, locale, direction]);
 
   useEffect(() => {

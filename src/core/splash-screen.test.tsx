@@ -40,6 +40,7 @@ describe('the app root and splash screen', () => {
     await mount();
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(env.host.systemOverlays.enabled).toEqual([]);
+    expect(env.host.windowState).toEqual({ title: 'Tessolin Backdrops', locale: 'en-US', direction: 'ltr' });
     await advance(2990);
     expect(screen.queryByLabelText('Dashboard page')).toBeNull();
     await advance(20);
@@ -56,6 +57,12 @@ describe('the app root and splash screen', () => {
     expect(screen.queryByLabelText('Dashboard page')).toBeNull();
     await advance(200);
     expect(screen.getByLabelText('Dashboard page')).toBeTruthy();
+  });
+
+  it('takes the device locale and the right-to-left layout on a device whose first language is Arabic', async () => {
+    env.host.setLocales(['ar-EG', 'en-US']);
+    await mount();
+    expect(env.host.windowState).toMatchObject({ locale: 'ar-EG', direction: 'rtl' });
   });
 
   it('ignores a delay that arrives after the timer fired', async () => {

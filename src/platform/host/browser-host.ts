@@ -1,6 +1,7 @@
 import { Broadcast } from '../state/stream.ts';
 import type {
   AppLifecycle,
+  AppWindow,
   DeviceInfo,
   DeviceOrientation,
   Host,
@@ -86,6 +87,17 @@ class BrowserUrlLauncher implements UrlLauncher {
   }
 }
 
+class BrowserAppWindow implements AppWindow {
+  constructor(private readonly doc: Document) {}
+  setTitle(title: string): void {
+    this.doc.title = title;
+  }
+  setLocale(locale: string, direction: 'ltr' | 'rtl'): void {
+    this.doc.documentElement.lang = locale;
+    this.doc.documentElement.dir = direction;
+  }
+}
+
 export function createBrowserHost(win: Window = window): Host {
   return {
     device: new BrowserDevice(win),
@@ -93,5 +105,6 @@ export function createBrowserHost(win: Window = window): Host {
     orientation: new BrowserOrientation(win),
     systemOverlays: new BrowserSystemOverlays(win.document),
     urlLauncher: new BrowserUrlLauncher(win),
+    window: new BrowserAppWindow(win.document),
   };
 }

@@ -35,6 +35,12 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
+/** The app's window as the system shows it: its title, language and writing direction. */
+export interface AppWindow {
+  setTitle(title: string): void;
+  setLocale(locale: string, direction: 'ltr' | 'rtl'): void;
+}
+
 /** Everything the app asks of the system it runs on. */
 export interface Host {
   readonly device: DeviceInfo;
@@ -42,4 +48,5 @@ export interface Host {
   readonly orientation: OrientationLock;
   readonly systemOverlays: SystemOverlays;
   readonly urlLauncher: UrlLauncher;
+  readonly window: AppWindow;
 }

@@ -5,6 +5,7 @@ import { isLaunchableUrl } from './url-schemes.ts';
 /** An in-memory host for tests: it records what it was asked and lets the test drive it. */
 export interface MemoryHost extends Host {
   readonly launched: string[];
+  readonly windowState: { title?: string; locale?: string; direction?: 'ltr' | 'rtl' };
   setLifecycle(state: LifecycleState): void;
   setLocales(locales: readonly string[]): void;
 }
@@ -14,8 +15,17 @@ export function createMemoryHost(
 ): MemoryHost {
   let locales = options.locales ?? ['en-US'];
   const lifecycleChanges = new Broadcast<LifecycleState>();
+  const windowState: MemoryHost['windowState'] = {};
   const host = {
     launched: [] as string[],
+    windowState,
+    window: {
+      setTitle: (title: string) => void (windowState.title = title),
+      setLocale: (locale: string, direction: 'ltr' | 'rtl') => {
+        windowState.locale = locale;
+        windowState.direction = direction;
+      },
+    },
     device: { sdkLevel: options.sdkLevel ?? 34, preferredLocales: () => locales },
     lifecycle: { changes: lifecycleChanges, current: 'resumed' as LifecycleState },
     orientation: {

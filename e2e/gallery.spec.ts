@@ -47,6 +47,18 @@ async function listings(sandboxUrl: string, folder: string): Promise<StorageRequ
   );
 }
 
+/** Opens "Kestrel Backdrops" and scrolls until all 25 of its pictures are listed (pages of 10). */
+async function pageKestrelToItsEnd(page: Page, sandboxUrl: string) {
+  await openGallery(page, sandboxUrl, 'Kestrel Backdrops');
+  const list = page.locator('[data-item-count]');
+  await expect(list).toHaveAttribute('data-item-count', '10', { timeout: 10_000 });
+  for (const count of ['20', '25']) {
+    await scrollToEnd(page);
+    await expect(list).toHaveAttribute('data-item-count', count);
+  }
+  return list;
+}
+
 async function scrollToEnd(page: Page) {
   await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
@@ -90,13 +102,7 @@ test('shows the first page of a gallery as a two-column grid of square pictures'
 });
 
 test('pages through a folder to its end while scrolling', async ({ page, sandboxUrl }) => {
-  await openGallery(page, sandboxUrl, 'Kestrel Backdrops');
-  const list = page.locator('[data-item-count]');
-  await expect(list).toHaveAttribute('data-item-count', '10', { timeout: 10_000 });
-  for (const count of ['20', '25']) {
-    await scrollToEnd(page);
-    await expect(list).toHaveAttribute('data-item-count', count);
-  }
+  await pageKestrelToItsEnd(page, sandboxUrl);
   await scrollToEnd(page);
   await expect(page.locator('[data-index="24"] [data-image-state=shown]')).toBeVisible();
   await page.screenshot({ path: '/tmp/gal/end.png' });
@@ -208,13 +214,7 @@ test('after a resize reloads the first page, one jump to the end of the new grid
   page,
   sandboxUrl,
 }) => {
-  await openGallery(page, sandboxUrl, 'Kestrel Backdrops');
-  const list = page.locator('[data-item-count]');
-  await expect(list).toHaveAttribute('data-item-count', '10', { timeout: 10_000 });
-  for (const count of ['20', '25']) {
-    await scrollToEnd(page);
-    await expect(list).toHaveAttribute('data-item-count', count);
-  }
+  const list = await pageKestrelToItsEnd(page, sandboxUrl);
   // 400 × 900 asks for 11 pictures; the new grid starts at its top.
   await page.setViewportSize({ width: 400, height: 900 });
   await expect(list).toHaveAttribute('data-item-count', '11');

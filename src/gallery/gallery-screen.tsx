@@ -14,7 +14,7 @@ import { GalleryGrid } from './gallery-grid.tsx';
 import { GalleryPictureRepository } from './gallery-picture-repository.ts';
 import type { GalleryState } from './gallery-state.ts';
 import { GalleryGridTile } from './gallery-tile.tsx';
-import { useSnackBarQueue } from './snack-bar-queue.tsx';
+import { useSnackBarQueue } from '#/shell/snack-bar-queue.tsx';
 
 const makeHolder = (config: GalleryPageConfig) =>
   new GalleryCubit(new GalleryPictureRepository(config.source));

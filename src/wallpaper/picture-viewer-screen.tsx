@@ -27,7 +27,7 @@ import { SetWallpaperCubit } from './set-wallpaper-cubit.ts';
 import type { SetWallpaperState } from './set-wallpaper-state.ts';
 import { SharePictureButton } from './share-picture-button.tsx';
 import { ViewerPageController } from './viewer-page-controller.ts';
-import { useSnackBars, type SnackMessage } from './viewer-snack-bars.tsx';
+import { useSnackBarQueue, type SnackBarRequest } from '#/shell/snack-bar-queue.tsx';
 import type { WallpaperLocation } from './wallpaper-location.ts';
 import { WallpaperLocationDialog } from './wallpaper-location-dialog.tsx';
 
@@ -62,11 +62,12 @@ export function PictureViewerScreen({ pictures, index, pageConfig }: PictureView
   );
 }
 
-function snackOf(text: string, theme: AppTheme, background: number, color: number): SnackMessage {
+/** The viewer's messages show for 4 s in the given scheme colours. */
+function snackOf(text: string, theme: AppTheme, background: number, color: number): SnackBarRequest {
   return {
-    text,
-    background: argbToCss(background),
-    color: argbToCss(color),
+    message: text,
+    durationMs: 4000,
+    colors: { background: argbToCss(background), text: argbToCss(color) },
     textStyle: textStyleCss(theme.textSet?.bodyMedium),
   };
 }
@@ -86,7 +87,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
   const [scaleController] = useState(() => new ScaleStateController());
   const [currentIndex, setCurrentIndex] = useState(index);
   const [overlayVisible, setOverlayVisible] = useState(true);
-  const snackBars = useSnackBars();
+  const snackBars = useSnackBarQueue();
   // The success message takes the theme of the latest build.
   const latestTheme = useRef(theme);
   latestTheme.current = theme;

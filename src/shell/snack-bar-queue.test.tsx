@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSnackBars, type SnackMessage } from './viewer-snack-bars.tsx';
+import { useSnackBarQueue, type SnackBarRequest } from './snack-bar-queue.tsx';
 
-const message = (text: string): SnackMessage => ({
-  text,
-  background: 'rgb(176, 0, 32)',
-  color: 'rgb(255, 255, 255)',
-  textStyle: {},
+const message = (text: string): SnackBarRequest => ({
+  message: text,
+  durationMs: 4000,
+  colors: { background: 'rgb(176, 0, 32)', text: 'rgb(255, 255, 255)' },
 });
 
 function Messenger({ texts }: { texts: string[] }) {
-  const snackBars = useSnackBars();
+  const snackBars = useSnackBarQueue();
   useEffect(() => {
     for (const text of texts) snackBars.show(message(text));
     // Shown once, as the viewer's listeners do for each new state.
@@ -26,7 +25,7 @@ const advance = (ms: number) => {
   for (let t = 0; t < ms; t += 100) act(() => void vi.advanceTimersByTime(100));
 };
 
-describe('the viewer snack bars', () => {
+describe('the snack bar queue', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

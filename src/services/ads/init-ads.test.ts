@@ -161,10 +161,11 @@ describe('initAds', () => {
       return { status: 200, body: '{"interstitialDelay": 0}' };
     };
     await start();
+    const manager = NavigationHub.instance.listeners[0] as InterstitialManager;
     answer();
-    await vi.waitFor(() => expect(currentBackendClient()?.interstitialManager.minIntervalMs).toBe(0));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve));
-    expect(currentBackendClient()?.interstitialManager.minIntervalMs).toBe(0);
+    expect(manager.minIntervalMs).toBe(0);
   });
 
   it('goes on after 3 s when the SDK does not answer, printing the time-out', async () => {

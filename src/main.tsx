@@ -40,7 +40,9 @@ installRootServices({
   initRatingPrompt: (config) => RatingPrompt.instance.init(config),
   setUpPushNotifications,
 });
-installAppServices({ maybeShowRatingPrompt: (navigator) => RatingPrompt.instance.maybeShow(navigator) });
+installAppServices({
+  maybeShowRatingPrompt: (navigator, page) => RatingPrompt.instance.maybeShow(navigator, page),
+});
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');

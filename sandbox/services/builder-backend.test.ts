@@ -19,7 +19,7 @@ const events = async () =>
 describe('builder backend stand-in', () => {
   it('accepts the signature the app computes and refuses any other', async () => {
     const t = '1767139200000';
-    const good = await signEventPayload(signingKey, `${appKey}:${t}:admob:i`);
+    const good = signEventPayload(signingKey, `${appKey}:${t}:admob:i`);
     expect((await fetch(eventUrl(t, good))).status).toBe(200);
     expect((await fetch(eventUrl('1767139200001', good))).status).toBe(403);
     expect((await events()).map((e) => e.signatureValid)).toEqual([true, false]);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PageConfig } from '#/config/page-config.ts';
 import type { NavigatorController } from '#/platform/navigation/navigator.ts';
+import type { AppRoute } from '#/platform/navigation/route.ts';
 import type { Subscription } from '#/platform/state/stream.ts';
 
 /**
@@ -15,8 +16,11 @@ export interface AppServices {
   listenSplashDelays(onDelay: (delayMs: number) => void): Subscription | undefined;
   /** The banner slot at the bottom of a page. */
   bannerSlotFor(page: PageConfig): ReactNode;
-  /** Shows the rating prompt, on the given page's navigator, when its conditions are met. */
-  maybeShowRatingPrompt(navigator: NavigatorController): void;
+  /**
+   * Shows the rating prompt, on the given page's navigator, when its conditions are met and the
+   * page is still there.
+   */
+  maybeShowRatingPrompt(navigator: NavigatorController, page: AppRoute | undefined): void;
 }
 
 const noServices: AppServices = {

@@ -94,6 +94,45 @@ describe('NavigationHub.navigate', () => {
     expect(log.filter((l) => l === 'action')).toHaveLength(1);
   });
 
+  it('leaves a taken-over change to its listener when a later listener fails', async () => {
+    const hub = NavigationHub.instance;
+    let held: (() => Promise<void>) | undefined;
+    hub.addListener(listener(log, 'interstitial', (proceed) => ((held = proceed), true)));
+    hub.addListener(listener(log, 'bad', () => Promise.reject(new Error('boom'))));
+    await hub.navigate(page(), () => log.push('action'));
+    expect(env.reporter.captured).toHaveLength(1);
+    expect(log).not.toContain('action');
+
+    await held!();
+    expect(log.filter((l) => l === 'action')).toHaveLength(1);
+    expect(log.filter((l) => l.startsWith('event v3-navigation'))).toHaveLength(1);
+  });
+
+  it('performs a failing change once and reports its failure once', async () => {
+    const hub = NavigationHub.instance;
+    hub.addListener(listener(log, 'analytics', () => false));
+    await hub.navigate(page(), () => {
+      log.push('action');
+      throw new Error('no such route');
+    });
+    expect(log.filter((l) => l === 'action')).toHaveLength(1);
+    expect(log.filter((l) => l.startsWith('event v3-navigation'))).toHaveLength(1);
+    expect(log.filter((l) => l === 'analytics.on(Tessolin Backdrops)')).toHaveLength(1);
+    expect(env.reporter.captured.map((c) => [String(c.error), c.hint])).toEqual([
+      ['Error: no such route', { data: { exception: 'Error when navigating to gallery_activity' } }],
+    ]);
+  });
+
+  it('performs a change once however often its proceed is run', async () => {
+    const hub = NavigationHub.instance;
+    let held: (() => Promise<void>) | undefined;
+    hub.addListener(listener(log, 'first', (proceed) => ((held = proceed), true)));
+    hub.addListener(listener(log, 'second', (proceed) => (void proceed(), true)));
+    await hub.navigate(page(), () => log.push('action'));
+    await held!();
+    expect(log.filter((l) => l === 'action')).toHaveLength(1);
+  });
+
   it('closeDrawerAndPush pops once before the change and replaceAll leaves only the new route', async () => {
     const table = new Map([
       ['/a', () => 'a'],

@@ -12,6 +12,8 @@ export interface NavigationListener {
   onNavigate(page: PageConfig): void;
 }
 
+const noop = () => undefined;
+
 /** Performs a page change on a navigator. */
 export type NavigationAction = () => unknown;
 
@@ -34,10 +36,20 @@ export class NavigationHub {
     this.listeners.push(listener);
   }
 
+  /**
+   * Asks the listeners, then performs the change unless one took it over. A failure while asking
+   * is reported and the change is performed all the same, unless a listener already holds it; a
+   * failure of the change itself is reported once and the change is not tried again.
+   */
   async navigate(page: PageConfig, action: NavigationAction): Promise<void> {
-    const proceed = () => this.proceed(page, action);
+    // One change, performed at most once whoever runs it; later runs wait for the first.
+    let performed: Promise<void> | undefined;
+    const proceed = (): Promise<void> => {
+      if (performed) return performed.then(noop, noop);
+      return (performed = this.proceed(page, action));
+    };
+    let takenOver = false;
     try {
-      let takenOver = false;
       // A listener that joins while this change is being asked about is asked too.
       for (let i = 0; i < this.listeners.length; i++) {
         const answer: unknown = await this.listeners[i]!.beforeNavigate(page, proceed);
@@ -45,18 +57,26 @@ export class NavigationHub {
           throw new TypeError(`beforeNavigate answered ${String(answer)}, not a flag.`);
         if (answer) takenOver = true;
       }
-      if (!takenOver) await proceed();
     } catch (error) {
-      // Reporting is best effort: a report that cannot be taken must not stop the change.
-      await new Promise<void>((resolve) =>
-        resolve(
-          errorReporter().captureException(error, {
-            data: { exception: `Error when navigating to ${page.activityId}` },
-          }),
-        ),
-      ).catch(() => undefined);
-      await proceed();
+      await this.report(page, error);
     }
+    if (takenOver) return;
+    try {
+      await proceed();
+    } catch (error) {
+      await this.report(page, error);
+    }
+  }
+
+  /** Reporting is best effort: a report that cannot be taken must not stop the change. */
+  private async report(page: PageConfig, error: unknown): Promise<void> {
+    await new Promise<void>((resolve) =>
+      resolve(
+        errorReporter().captureException(error, {
+          data: { exception: `Error when navigating to ${page.activityId}` },
+        }),
+      ),
+    ).catch(noop);
   }
 
   private async proceed(page: PageConfig, action: NavigationAction): Promise<void> {

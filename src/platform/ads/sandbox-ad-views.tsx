@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { initialFocus } from './full-screen-overlay.tsx';
 
 const closeButtonStyle = {
   position: 'absolute',
@@ -20,6 +21,7 @@ export function InterstitialCreative({ imageUrl, onClose }: { imageUrl: string; 
   return (
     <div
       role="dialog"
+      aria-modal="true"
       aria-label="Interstitial ad"
       style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center' }}
     >
@@ -28,7 +30,13 @@ export function InterstitialCreative({ imageUrl, onClose }: { imageUrl: string; 
         alt="Advertisement"
         style={{ width: '100%', height: '100%', objectFit: 'contain' }}
       />
-      <button type="button" aria-label="Close ad" style={closeButtonStyle} onClick={onClose}>
+      <button
+        type="button"
+        aria-label="Close ad"
+        style={closeButtonStyle}
+        onClick={onClose}
+        {...initialFocus}
+      >
         ✕
       </button>
     </div>
@@ -120,7 +128,11 @@ export function ConsentFormCard({
         role="dialog"
         aria-modal="true"
         aria-label={texts.title}
+        // The form wants an answer: the focus starts on the form itself, not on either answer.
+        tabIndex={-1}
+        {...initialFocus}
         style={{
+          outline: 'none',
           background: '#fff',
           color: '#202124',
           width: '100%',

@@ -77,14 +77,17 @@ export function createSandboxAdsSdk(
         });
         return;
       }
+      let dismissed = false;
+      // The close button and the back key both close the ad, once.
+      const dismiss = () => {
+        if (dismissed) return;
+        dismissed = true;
+        close();
+        this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
+      };
       const close = overlay.open(
-        <InterstitialCreative
-          imageUrl={url(this.creative.imageUrl)}
-          onClose={() => {
-            close();
-            this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
-          }}
-        />,
+        <InterstitialCreative imageUrl={url(this.creative.imageUrl)} onClose={dismiss} />,
+        { onBack: dismiss },
       );
       callbacks?.onAdShowedFullScreenContent?.(this);
       reportImpression('interstitial', this.adUnitId, this.creative.id);
@@ -160,10 +163,14 @@ export function createSandboxAdsSdk(
           if ('error' in reply) return onFailure(reply.error);
           const form: ConsentForm = {
             show(onDismissed) {
+              let answered = false;
+              // Back and Escape leave the form up: it closes with an answer only.
               const close = overlay.open(
                 <ConsentFormCard
                   texts={reply.form}
                   onAnswer={(given) => {
+                    if (answered) return;
+                    answered = true;
                     close();
                     post('/ads/v1/consent/answer', { consent: given })
                       .then((answer) => {

@@ -34,8 +34,8 @@ const rfc2202: [string, Uint8Array, Uint8Array, string][] = [
 ];
 
 describe('hmacSha1', () => {
-  it.each(rfc2202)('gives the digest of RFC 2202 test case %s', async (_name, key, data, digest) => {
-    expect(toHex(await hmacSha1(key, data))).toBe(digest);
+  it.each(rfc2202)('gives the digest of RFC 2202 test case %s', (_name, key, data, digest) => {
+    expect(toHex(hmacSha1(key, data))).toBe(digest);
   });
 });
 

@@ -126,6 +126,48 @@ describe('initAds', () => {
     expect(NavigationHub.instance.listeners).toEqual([]);
   });
 
+  it.each([
+    ['rejects', () => Promise.reject(new Error('reporting is down'))],
+    [
+      'throws',
+      () => {
+        throw new Error('reporting is down');
+      },
+    ],
+  ])('completes normally when the capture of its own failure %s', async (_case, capture) => {
+    installHostChannels(new HostChannels());
+    env.reporter.captureException = capture;
+    await expect(start()).resolves.toBeUndefined();
+    expect(diagnostics).toHaveLength(1);
+  });
+
+  it('completes normally when the diagnostic log fails too', async () => {
+    installHostChannels(new HostChannels());
+    setDiagnosticLog(() => {
+      throw new Error('no log');
+    });
+    await expect(start()).resolves.toBeUndefined();
+    expect(env.reporter.captured).toHaveLength(1);
+  });
+
+  it.each([
+    ['before', false],
+    ['after', true],
+  ])('keeps the spacing of a ping reply that arrives %s the units are set up', async (_case, late) => {
+    let answer!: () => void;
+    const replied = new Promise<void>((resolve) => (answer = resolve));
+    server.handler = async () => {
+      if (late) await replied;
+      return { status: 200, body: '{"interstitialDelay": 0}' };
+    };
+    await start();
+    const manager = NavigationHub.instance.listeners[0] as InterstitialManager;
+    answer();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(manager.minIntervalMs).toBe(0);
+  });
+
   it('goes on after 3 s when the SDK does not answer, printing the time-out', async () => {
     vi.useFakeTimers();
     sdk.initialization = () => new Promise(() => undefined);

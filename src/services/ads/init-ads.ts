@@ -47,6 +47,8 @@ export async function initAds(config: AppConfig, given: Partial<AdsStartupEnviro
   try {
     const manager = new InterstitialManager(env.manager);
     manager.init();
+    // The default spacing goes in before the first ping can answer, so a reply always replaces it.
+    manager.setMinInterval(config.interstitialIntervalMs);
     new BuilderBackendClient(env.backend).init(manager, config.builderEndpoint);
 
     const sdkLevel = await Promise.resolve(currentHost().device.sdkLevel);
@@ -68,7 +70,6 @@ export async function initAds(config: AppConfig, given: Partial<AdsStartupEnviro
     if (config.interstitialUnits.length > 0) {
       manager.units.push(...config.interstitialUnits);
       hub.addListener(manager);
-      manager.setMinInterval(config.interstitialIntervalMs);
       manager.startUnits();
     }
 
@@ -79,9 +80,31 @@ export async function initAds(config: AppConfig, given: Partial<AdsStartupEnviro
       banners.units.forEach((unit) => (unit.manager = banners));
     }
   } catch (error) {
-    await errorReporter().captureException(error, {
-      data: { 'Exception in ads initialization: ': String(error) },
-    });
-    diagnosticLog(String(error));
+    await reportStartupFailure(error);
+  }
+}
+
+/** Reports a failure of the start-up; a report that fails must not keep the app from starting. */
+async function reportStartupFailure(error: unknown): Promise<void> {
+  const text = textOf(error);
+  await ignoringFailure(() =>
+    errorReporter().captureException(error, { data: { 'Exception in ads initialization: ': text } }),
+  );
+  await ignoringFailure(() => diagnosticLog(text));
+}
+
+async function ignoringFailure(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // A failed report has nowhere left to go.
+  }
+}
+
+function textOf(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
   }
 }

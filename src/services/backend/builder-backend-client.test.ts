@@ -274,7 +274,7 @@ describe('the impression report', () => {
       ['n', 'admob'],
       ['e', 'i'],
       ['t', t],
-      ['_s', await signEventPayload('3fa9c21b', `${appKey}:${t}:admob:i`)],
+      ['_s', signEventPayload('3fa9c21b', `${appKey}:${t}:admob:i`)],
     ]);
     expect(lines.find((l) => l.startsWith('Report url -> '))).not.toContain(appKey);
   });

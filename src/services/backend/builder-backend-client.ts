@@ -213,7 +213,7 @@ export class BuilderBackendClient {
       const t = String(this.nowMs());
       const network = 'admob';
       const event = 'i';
-      const signature = await this.signEventPayload(`${this.endpoint.appKey}:${t}:${network}:${event}`);
+      const signature = this.signEventPayload(`${this.endpoint.appKey}:${t}:${network}:${event}`);
       const url = backendUrl(this.endpoint.baseUrl, this.eventPath, [
         ['_v', '3'],
         ['a', this.endpoint.appKey],
@@ -229,7 +229,7 @@ export class BuilderBackendClient {
     }
   }
 
-  signEventPayload(payload: string): Promise<string> {
+  signEventPayload(payload: string): string {
     return signEventPayload(this.endpoint.signingKey, payload);
   }
 

@@ -8,7 +8,7 @@ const utf8 = new TextEncoder();
  * characters (the hex digits are not decoded), Base64-URL without "=", as a URI component, in
  * lower case: 27 characters of a-z, 0-9, "-" and "_".
  */
-export async function signEventPayload(signingKey: string, payload: string): Promise<string> {
-  const mac = await hmacSha1(utf8.encode(signingKey), utf8.encode(payload));
+export function signEventPayload(signingKey: string, payload: string): string {
+  const mac = hmacSha1(utf8.encode(signingKey), utf8.encode(payload));
   return encodeURIComponent(base64UrlEncode(mac).replace(/=/g, '')).toLowerCase();
 }

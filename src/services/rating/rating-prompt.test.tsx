@@ -4,6 +4,7 @@ import type { AppConfig } from '#/config/app-config.ts';
 import * as generated from '#/config/generated-config.ts';
 import type { MemoryHost } from '#/platform/host/memory-host.ts';
 import { NavigatorController } from '#/platform/navigation/navigator.ts';
+import { AppRoute } from '#/platform/navigation/route.ts';
 import { NavigatorView } from '#/platform/navigation/navigator-view.tsx';
 import { memoryBackend, Preferences, type KeyValueBackend } from '#/platform/preferences.ts';
 import { storePageUrl } from '#/platform/rating/rate-app.tsx';
@@ -136,5 +137,21 @@ describe('RatingPrompt', () => {
     const rateApp = prompt.rateApp;
     prompt.init(app);
     expect(prompt.rateApp).toBe(rateApp);
+  });
+
+  it('shows nothing for a page that left the navigator before the dialog could open', async () => {
+    await start();
+    now += 2 * day;
+    const { prompt, navigator } = await start();
+    const page = navigator.push(new AppRoute(() => <main>page</main>, { name: '/page' }));
+    const asking = navigator.top!;
+    await act(async () => {
+      prompt.maybeShow(navigator, asking);
+      navigator.pop();
+      await page;
+      await new Promise((resolve) => setTimeout(resolve));
+    });
+    expect(dialog()).toBeNull();
+    expect(stored().getInt('rateApp_minimumDate')).toBe(now + day);
   });
 });

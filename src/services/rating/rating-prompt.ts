@@ -1,6 +1,7 @@
 import type { AppConfig } from '#/config/app-config.ts';
 import type { RatingPromptConfig } from '#/config/app-records.ts';
 import type { NavigatorController } from '#/platform/navigation/navigator.ts';
+import type { AppRoute } from '#/platform/navigation/route.ts';
 import { RateApp } from '#/platform/rating/rate-app.tsx';
 import {
   DoNotOpenAgainCondition,
@@ -63,8 +64,11 @@ export class RatingPrompt {
     this.navigator = navigator;
   }
 
-  /** Shows the dialog when every condition is met; a dialog already open is not shown again. */
-  maybeShow(navigator: NavigatorController | undefined = this.navigator): void {
+  /**
+   * Shows the dialog when every condition is met; a dialog already open is not shown again. The
+   * dialog opens only while `page`, the page that asked, is still on its navigator.
+   */
+  maybeShow(navigator: NavigatorController | undefined = this.navigator, page?: AppRoute): void {
     const rateApp = this.rateApp;
     const config = this.config;
     if (!this.ready || !rateApp || !config || !navigator || this.dialogOpen) return;
@@ -72,7 +76,10 @@ export class RatingPrompt {
     this.dialogOpen = true;
     void rateApp
       .showRateDialog(
-        { navigator, isMounted: () => navigator.routes.length > 0 },
+        {
+          navigator,
+          isMounted: page ? () => page.navigator === navigator : () => navigator.routes.length > 0,
+        },
         { message: config.message, onDismissed: () => this.onDialogDismissedCallback() },
       )
       .finally(() => (this.dialogOpen = false));

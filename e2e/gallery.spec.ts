@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { sandboxBucket } from '../sandbox/services/storage.ts';
 import { sandboxSession } from './ads-session.ts';
 import { expect, received, test } from './fixtures.ts';
 
@@ -221,4 +222,53 @@ test('after a resize reloads the first page, one jump to the end of the new grid
   await expect(shownTiles(page).first()).toBeVisible();
   await scrollToEnd(page);
   await expect(list).toHaveAttribute('data-item-count', '22');
+});
+
+test('a sub-folder among the pictures does not end the gallery early: it pages to the last picture', async ({
+  page,
+  sandboxUrl,
+}) => {
+  // The service counts sub-folders among a page's entries: "kestrel" takes a place on the first
+  // page and this one on the fourth, so both pages hold 9 pictures though more follow.
+  await setFaults(sandboxUrl, { extraFolders: ['Tessolin/tessolin_030_extra'] });
+  await openGallery(page, sandboxUrl, 'Tessolin Backdrops');
+  const list = page.locator('[data-item-count]');
+  await expect(list).toHaveAttribute('data-item-count', '9', { timeout: 10_000 });
+  for (const count of ['19', '29', '38', '48', '58', '67']) {
+    await scrollToEnd(page);
+    await expect(list).toHaveAttribute('data-item-count', count);
+  }
+  await scrollToEnd(page);
+  await expect(tiles(page).last()).toHaveAttribute('aria-label', 'tessolin_067.jpg');
+  await expect(page.locator('[data-index="66"] [data-image-state=shown]')).toBeVisible();
+  await page.screenshot({ path: '/tmp/gal/sub-folder-end.png' });
+
+  const sent = await listings(sandboxUrl, 'Tessolin');
+  expect(sent.map((r) => r.query.pageToken ?? null)).toEqual([
+    null,
+    'Tessolin/tessolin_010.jpg',
+    'Tessolin/tessolin_020.jpg',
+    'Tessolin/tessolin_030.jpg',
+    'Tessolin/tessolin_039.jpg',
+    'Tessolin/tessolin_049.jpg',
+    'Tessolin/tessolin_059.jpg',
+  ]);
+});
+
+test('a gallery whose bucket does not hold the pictures shows "No pictures found"', async ({
+  page,
+  sandboxUrl,
+}) => {
+  // The pictures lie in another bucket than the one this build names, as with a wrong deployment value.
+  await setFaults(sandboxUrl, { bucket: 'another-project.appspot.com' });
+  await openGallery(page, sandboxUrl, 'Tessolin Backdrops');
+  const panel = page.getByRole('alertdialog', { name: 'No pictures found' });
+  await expect(panel).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: '/tmp/gal/wrong-bucket.png' });
+  const [first] = await listings(sandboxUrl, 'Tessolin');
+  expect((first as StorageRequest & { bucket: string }).bucket).toBe(sandboxBucket);
+
+  await setFaults(sandboxUrl, { bucket: null });
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect(shownTiles(page).first()).toBeVisible({ timeout: 10_000 });
 });

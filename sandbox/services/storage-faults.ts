@@ -31,10 +31,17 @@ export interface FaultSettings {
   media?: FaultRule;
   /** Folders whose listing answers with no items and no prefixes. */
   emptyFolders: string[];
+  /** Folders listed besides the sample tree's, as if each held a file; their own listings are empty. */
+  extraFolders: string[];
+  /**
+   * The bucket that holds the sample tree in place of the sandbox project's own, as if the app were
+   * configured with the wrong bucket; every other bucket is empty.
+   */
+  bucket?: string;
 }
 
 export class StorageFaults {
-  private settings: FaultSettings = { emptyFolders: [] };
+  private settings: FaultSettings = initialSettings();
   private readonly requestCounts = new Map<FaultKind, number>();
 
   get current(): FaultSettings {
@@ -51,7 +58,7 @@ export class StorageFaults {
   }
 
   reset(): void {
-    this.settings = { emptyFolders: [] };
+    this.settings = initialSettings();
     this.requestCounts.clear();
   }
 
@@ -99,6 +106,10 @@ export class StorageFaults {
   }
 }
 
+function initialSettings(): FaultSettings {
+  return { emptyFolders: [], extraFolders: [] };
+}
+
 function trimSlashes(path: string): string {
   return path.replace(/^\/+|\/+$/g, '');
 }
@@ -107,11 +118,18 @@ function parseSettings(body: unknown): Partial<FaultSettings> {
   if (!isObject(body)) throw new HttpError(400, 'Faults must be a JSON object');
   const result: Partial<FaultSettings> = {};
   for (const [key, value] of Object.entries(body)) {
-    if (key === 'emptyFolders') {
-      if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
-        throw new HttpError(400, 'emptyFolders must be a list of folder paths');
+    if (key === 'emptyFolders' || key === 'extraFolders') {
+      const folders = Array.isArray(value) && value.every((v) => typeof v === 'string');
+      // The root is no one's sub-folder.
+      if (!folders || (key === 'extraFolders' && value.some((v) => trimSlashes(v) === ''))) {
+        throw new HttpError(400, `${key} must be a list of folder paths`);
       }
-      result.emptyFolders = value.map(trimSlashes);
+      result[key] = value.map(trimSlashes);
+    } else if (key === 'bucket') {
+      if (value !== null && (typeof value !== 'string' || bareBucket(value) === '')) {
+        throw new HttpError(400, 'bucket must be a bucket name (optionally gs://name) or null');
+      }
+      result.bucket = value === null ? undefined : bareBucket(value);
     } else if ((kinds as readonly string[]).includes(key)) {
       result[key as FaultKind] = value === null ? undefined : parseRule(key, value);
     } else {
@@ -160,6 +178,11 @@ function integerIn(value: unknown, min: number, max: number, name: string): numb
     throw new HttpError(400, `${name} must be a whole number from ${min} to ${max}`);
   }
   return value;
+}
+
+/** A bucket name as the storage SDK sends it: without the "gs://" an option may carry. */
+export function bareBucket(name: string): string {
+  return name.replace(/^gs:\/\//, '');
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -22,6 +22,8 @@ export interface ListRequest {
   delimiter: string;
   pageToken?: string;
   maxResults: number;
+  /** Folders (without the trailing "/") to list as if a file lay in each. */
+  extraFolders?: readonly string[];
 }
 
 export interface ListPage {
@@ -95,7 +97,7 @@ export class ObjectIndex {
    * Prefixes and items share one sorted sequence that pages cut, and a page token is the name of
    * the first entry of the next page.
    */
-  list({ prefix, delimiter, pageToken, maxResults }: ListRequest): ListPage {
+  list({ prefix, delimiter, pageToken, maxResults, extraFolders = [] }: ListRequest): ListPage {
     const entries = new Map<string, StoredObject | null>();
     for (const object of this.objects) {
       if (!object.name.startsWith(prefix)) continue;
@@ -103,6 +105,14 @@ export class ObjectIndex {
       const cut = delimiter === '' ? -1 : rest.indexOf(delimiter);
       if (cut === -1) entries.set(object.name, object);
       else entries.set(prefix + rest.slice(0, cut + delimiter.length), null);
+    }
+    // A folder holds no file of its own, so it shows only where a delimiter folds it into a prefix.
+    for (const folder of extraFolders) {
+      const path = `${folder}/`;
+      if (!path.startsWith(prefix)) continue;
+      const rest = path.slice(prefix.length);
+      const cut = delimiter === '' ? -1 : rest.indexOf(delimiter);
+      if (cut !== -1) entries.set(prefix + rest.slice(0, cut + delimiter.length), null);
     }
     const names = [...entries.keys()].sort(compare);
     const start = pageToken === undefined ? 0 : lowerBound(names, pageToken);

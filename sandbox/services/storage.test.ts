@@ -6,21 +6,27 @@ import type { FirebaseStorage } from 'firebase/storage';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { jsonOf, startTestSandbox } from '../test-support.ts';
 import type { TestSandbox } from '../test-support.ts';
+import { sandboxBucket } from './storage.ts';
 
 // The test sandbox holds 30 phone-sized and 1 large picture in Tessolin, 5 in Tessolin/kestrel.
 const tessolinCount = 31;
 let t: TestSandbox;
 let app: FirebaseApp;
 let storage: FirebaseStorage;
+/** The same app's storage in a bucket that is not the sandbox project's. */
+let otherStorage: FirebaseStorage;
+const otherBucket = 'other-project.appspot.com';
 
 beforeAll(async () => {
   t = await startTestSandbox();
   app = initializeApp(
-    { apiKey: 'x', projectId: 'p', storageBucket: 'sandbox-bucket', appId: 'a' },
+    { apiKey: 'x', projectId: 'p', storageBucket: `gs://${sandboxBucket}`, appId: 'a' },
     `test-${randomUUID()}`,
   );
   storage = getStorage(app);
   connectStorageEmulator(storage, '127.0.0.1', t.sandbox.port);
+  otherStorage = getStorage(app, `gs://${otherBucket}`);
+  connectStorageEmulator(otherStorage, '127.0.0.1', t.sandbox.port);
 });
 afterAll(async () => {
   await deleteApp(app);
@@ -36,7 +42,9 @@ interface ListBody {
   nextPageToken?: string;
 }
 
-const listUrl = (query: string): string => `${t.base}/v0/b/sandbox-bucket/o?${query}`;
+const listUrl = (query: string, bucket = sandboxBucket): string => `${t.base}/v0/b/${bucket}/o?${query}`;
+const objectUrl = (name: string, bucket = sandboxBucket): string =>
+  `${t.base}/v0/b/${bucket}/o/${encodeURIComponent(name)}`;
 const tessolinPage = (extra = ''): string => listUrl(`prefix=Tessolin%2F&delimiter=%2F${extra}`);
 const setFaults = (faults: unknown): Promise<Response> =>
   fetch(`${t.base}/__sandbox/storage/faults`, { method: 'POST', body: JSON.stringify(faults) });
@@ -68,7 +76,7 @@ describe('storage through the firebase SDK', () => {
   it('gives a download link whose bytes are a cacheable JPEG', async () => {
     const url = await getDownloadURL(ref(storage, 'Tessolin/kestrel/kestrel_002.jpg'));
     expect(url).toMatch(
-      /\/v0\/b\/sandbox-bucket\/o\/Tessolin%2Fkestrel%2Fkestrel_002\.jpg\?alt=media&token=/,
+      new RegExp(`/v0/b/${sandboxBucket}/o/Tessolin%2Fkestrel%2Fkestrel_002\\.jpg\\?alt=media&token=`),
     );
     const res = await fetch(url);
     const bytes = Buffer.from(await res.arrayBuffer());
@@ -95,20 +103,40 @@ describe('storage protocol', () => {
     expect((await fetch(listUrl(query))).status).toBe(status);
   });
 
-  it('lists the root as one folder and gives every bucket the same tree', async () => {
+  it('lists the root as one folder', async () => {
     expect(await (await fetch(listUrl('prefix=&delimiter=%2F'))).json()).toEqual({
       prefixes: ['Tessolin/'],
       items: [],
     });
-    const other = await jsonOf<ListBody>(
-      fetch(`${t.base}/v0/b/other/o?prefix=Tessolin%2Fkestrel%2F&delimiter=%2F`),
-    );
-    expect(other.items).toHaveLength(5);
-    expect(other.items[0]).toEqual({ name: 'Tessolin/kestrel/kestrel_001.jpg', bucket: 'other' });
+    const kestrel = await jsonOf<ListBody>(fetch(listUrl('prefix=Tessolin%2Fkestrel%2F&delimiter=%2F')));
+    expect(kestrel.items).toHaveLength(5);
+    expect(kestrel.items[0]).toEqual({ name: 'Tessolin/kestrel/kestrel_001.jpg', bucket: sandboxBucket });
+  });
+
+  it("keeps the tree in the sandbox project's bucket: another bucket is empty", async () => {
+    for (const query of ['prefix=&delimiter=%2F', 'prefix=Tessolin%2F&delimiter=%2F', 'prefix=']) {
+      expect(await jsonOf<ListBody>(fetch(listUrl(query, otherBucket)))).toEqual({
+        prefixes: [],
+        items: [],
+      });
+    }
+    for (const url of [
+      objectUrl('Tessolin/tessolin_001.jpg', otherBucket),
+      `${objectUrl('Tessolin/tessolin_001.jpg', otherBucket)}?alt=media`,
+    ]) {
+      const res = await fetch(url);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toMatchObject({ error: { code: 404 } });
+    }
+    const page = await list(ref(otherStorage, 'Tessolin'), { maxResults: 10 });
+    expect([page.items, page.prefixes, page.nextPageToken]).toEqual([[], [], undefined]);
+    await expect(getDownloadURL(ref(otherStorage, 'Tessolin/tessolin_001.jpg'))).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
   });
 
   it('answers metadata with string fields and a download token, and 404 for a missing object', async () => {
-    const res = await fetch(`${t.base}/v0/b/sandbox-bucket/o/Tessolin%2Ftessolin_001.jpg`);
+    const res = await fetch(objectUrl('Tessolin/tessolin_001.jpg'));
     const meta = await jsonOf<Record<string, unknown>>(res);
     for (const field of [
       'bucket',
@@ -130,16 +158,16 @@ describe('storage protocol', () => {
     }
     expect(meta).toMatchObject({
       name: 'Tessolin/tessolin_001.jpg',
-      bucket: 'sandbox-bucket',
+      bucket: sandboxBucket,
       contentType: 'image/jpeg',
     });
-    const missing = await fetch(`${t.base}/v0/b/sandbox-bucket/o/Tessolin%2Fnope.jpg`);
+    const missing = await fetch(objectUrl('Tessolin/nope.jpg'));
     expect(missing.status).toBe(404);
     expect(await missing.json()).toMatchObject({ error: { code: 404 } });
   });
 
   it('refuses media with a wrong token', async () => {
-    const res = await fetch(`${t.base}/v0/b/b/o/Tessolin%2Ftessolin_001.jpg?alt=media&token=wrong`);
+    const res = await fetch(`${objectUrl('Tessolin/tessolin_001.jpg')}?alt=media&token=wrong`);
     expect(res.status).toBe(403);
   });
 
@@ -150,7 +178,7 @@ describe('storage protocol', () => {
       expect.objectContaining({
         service: 'storage',
         method: 'GET',
-        path: '/v0/b/sandbox-bucket/o',
+        path: `/v0/b/${sandboxBucket}/o`,
         query: { prefix: 'Tessolin/', delimiter: '/', maxResults: '5' },
       }),
     ]);
@@ -160,13 +188,8 @@ describe('storage protocol', () => {
 describe('storage faults', () => {
   it.each([
     ['list', { list: { status: 503 } }, () => tessolinPage(), 503],
-    ['metadata', { metadata: { status: 403 } }, () => `${t.base}/v0/b/b/o/Tessolin%2Ftessolin_001.jpg`, 403],
-    [
-      'media',
-      { media: { status: 500 } },
-      () => `${t.base}/v0/b/b/o/Tessolin%2Ftessolin_001.jpg?alt=media`,
-      500,
-    ],
+    ['metadata', { metadata: { status: 403 } }, () => objectUrl('Tessolin/tessolin_001.jpg'), 403],
+    ['media', { media: { status: 500 } }, () => `${objectUrl('Tessolin/tessolin_001.jpg')}?alt=media`, 500],
     [
       'another folder than the faulty one',
       { list: { status: 500, pathPrefix: 'Tessolin/kestrel' } },
@@ -191,12 +214,12 @@ describe('storage faults', () => {
   it('delays, hangs and drops as told', async () => {
     await setFaults({ metadata: { delayMs: 300 } });
     const started = Date.now();
-    expect((await fetch(`${t.base}/v0/b/b/o/Tessolin%2Ftessolin_001.jpg`)).status).toBe(200);
+    expect((await fetch(objectUrl('Tessolin/tessolin_001.jpg'))).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
 
     await setFaults({ list: { hang: true }, media: { drop: true } });
     await expect(fetch(tessolinPage(), { signal: AbortSignal.timeout(300) })).rejects.toThrow(/aborted/i);
-    await expect(fetch(`${t.base}/v0/b/b/o/Tessolin%2Ftessolin_001.jpg?alt=media`)).rejects.toThrow();
+    await expect(fetch(`${objectUrl('Tessolin/tessolin_001.jpg')}?alt=media`)).rejects.toThrow();
   });
 
   it('shows an empty folder as empty', async () => {
@@ -205,11 +228,61 @@ describe('storage faults', () => {
     expect(body).toEqual({ prefixes: [], items: [] });
   });
 
+  it("moves the tree to the bucket set, leaving the sandbox project's bucket empty", async () => {
+    await setFaults({ bucket: `gs://${otherBucket}` });
+    expect(await jsonOf<ListBody>(fetch(tessolinPage()))).toEqual({ prefixes: [], items: [] });
+    expect((await fetch(objectUrl('Tessolin/tessolin_001.jpg'))).status).toBe(404);
+    const moved = await list(ref(otherStorage, 'Tessolin/kestrel'));
+    expect(moved.items).toHaveLength(5);
+    const link = await getDownloadURL(moved.items[0]!);
+    expect((await fetch(link)).status).toBe(200);
+
+    await setFaults({ bucket: null });
+    expect((await jsonOf<ListBody>(fetch(tessolinPage()))).items).toHaveLength(tessolinCount);
+  });
+
+  it('lists an extra folder as a prefix that takes its place on a page, and lists it as empty', async () => {
+    await setFaults({ extraFolders: ['Tessolin/tessolin_010_extra/', 'Elsewhere/deep/er'] });
+    const entries: string[] = [];
+    const pageSizes: number[] = [];
+    let pageToken: string | undefined;
+    do {
+      const page = await list(ref(storage, 'Tessolin'), {
+        maxResults: 10,
+        ...(pageToken ? { pageToken } : {}),
+      });
+      entries.push(...page.prefixes.map((r) => `${r.fullPath}/`), ...page.items.map((r) => r.fullPath));
+      pageSizes.push(page.items.length + page.prefixes.length);
+      pageToken = page.nextPageToken;
+    } while (pageToken);
+    expect(entries.filter((e) => e.endsWith('/'))).toEqual([
+      'Tessolin/kestrel/',
+      'Tessolin/tessolin_010_extra/',
+    ]);
+    expect(entries.filter((e) => !e.endsWith('/'))).toHaveLength(tessolinCount);
+    // 31 pictures and 2 sub-folders in pages of 10 entries.
+    expect(pageSizes).toEqual([10, 10, 10, 3]);
+    expect((await jsonOf<ListBody>(fetch(listUrl('prefix=&delimiter=%2F')))).prefixes).toEqual([
+      'Elsewhere/',
+      'Tessolin/',
+    ]);
+    expect(
+      await jsonOf<ListBody>(fetch(listUrl('prefix=Tessolin%2Ftessolin_010_extra%2F&delimiter=%2F'))),
+    ).toEqual({
+      prefixes: [],
+      items: [],
+    });
+  });
+
   it.each([
     [{ list: { status: 'x' } }],
     [{ nope: {} }],
     [{ media: { hang: 1 } }],
     [{ emptyFolders: 'a' }],
+    [{ extraFolders: [''] }],
+    [{ extraFolders: [3] }],
+    [{ bucket: '' }],
+    [{ bucket: 7 }],
     [[1]],
   ])('refuses the malformed setting %j', async (faults) => {
     expect((await setFaults(faults)).status).toBe(400);
@@ -219,7 +292,7 @@ describe('storage faults', () => {
     ['DELETE of the faults', () => fetch(`${t.base}/__sandbox/storage/faults`, { method: 'DELETE' })],
     ['the sandbox reset', () => fetch(`${t.base}/__sandbox/reset`, { method: 'POST' })],
   ])('clears faults on %s', async (_, clear) => {
-    await setFaults({ list: { status: 500 }, emptyFolders: ['Tessolin'] });
+    await setFaults({ list: { status: 500 }, emptyFolders: ['Tessolin'], bucket: otherBucket });
     await fetch(tessolinPage());
     expect((await clear()).status).toBe(200);
     const res = await fetch(tessolinPage());

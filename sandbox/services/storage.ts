@@ -1,24 +1,30 @@
 import { createReadStream } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename } from 'node:path';
+import { sandboxDeployment } from '../../src/config/deployment-schema.ts';
 import { readJson, sendError, sendJson } from '../http-helpers.ts';
 import type { RouteContext } from '../router.ts';
 import { ObjectIndex, scanObjects } from './storage-objects.ts';
-import type { StoredObject } from './storage-objects.ts';
-import { StorageFaults } from './storage-faults.ts';
+import type { ListPage, StoredObject } from './storage-objects.ts';
+import { bareBucket, StorageFaults } from './storage-faults.ts';
 import type { StandInFactory } from './types.ts';
 
 const service = 'storage';
 const cacheControl = 'public, max-age=86400';
+/** The sandbox project's bucket, the one the app's sandbox build names. */
+export const sandboxBucket = bareBucket(sandboxDeployment.firebase.storageBucket);
+const emptyPage: ListPage = { prefixes: [], items: [], pageIndex: 0 };
 
 /**
  * The cloud-storage REST subset the storage SDK uses against an emulator: folder listings with
- * page tokens, object metadata with download tokens, and media downloads. Every bucket name
- * shows the same tree of sample files.
+ * page tokens, object metadata with download tokens, and media downloads. The tree of sample
+ * files lies in the sandbox project's bucket; any other bucket is empty, as on the real service,
+ * so an app configured with the wrong bucket finds no pictures here either.
  */
 export const storage: StandInFactory = async ({ recorder, storageDir }) => {
   const index = new ObjectIndex(await scanObjects(storageDir));
   const faults = new StorageFaults();
+  const holdsTree = (bucket: string): boolean => bucket === (faults.current.bucket ?? sandboxBucket);
 
   const recordRequest = ({ req, url }: RouteContext, bucket: string, object?: string): void => {
     recorder.record(service, {
@@ -43,12 +49,15 @@ export const storage: StandInFactory = async ({ recorder, storageDir }) => {
     if (!Number.isInteger(maxResults) || maxResults < 1 || maxResults > 1000) {
       return sendError(res, 400, 'maxResults must be a whole number from 1 to 1000');
     }
-    const page = index.list({
-      prefix,
-      delimiter: query.get('delimiter') ?? '',
-      pageToken: query.get('pageToken') || undefined,
-      maxResults,
-    });
+    const page = holdsTree(bucket)
+      ? index.list({
+          prefix,
+          delimiter: query.get('delimiter') ?? '',
+          pageToken: query.get('pageToken') || undefined,
+          maxResults,
+          extraFolders: faults.current.extraFolders,
+        })
+      : emptyPage;
     if (await faults.intercept('list', prefix, req, res, page.pageIndex)) return;
     if (faults.isEmptyFolder(prefix)) return sendJson(res, 200, { prefixes: [], items: [] });
     sendJson(res, 200, {
@@ -64,7 +73,7 @@ export const storage: StandInFactory = async ({ recorder, storageDir }) => {
     recordRequest(context, bucket, name);
     const media = url.searchParams.get('alt') === 'media';
     if (await faults.intercept(media ? 'media' : 'metadata', name, req, res)) return;
-    const object = index.get(name);
+    const object = holdsTree(bucket) ? index.get(name) : undefined;
     if (!object) return sendError(res, 404, `No object "${name}"`);
     if (!media) return sendJson(res, 200, metadataOf(object, bucket));
     const token = url.searchParams.get('token');

@@ -14,13 +14,19 @@ export class ContentPageRequest extends ValueRecord {
   }
 }
 
-/** Where the storage listing goes on after a page; no token after the last page. */
+/**
+ * Where the storage listing goes on after a page (no token after the last page), and how many of
+ * the page's entries were sub-folders: the service counts them among the entries asked for.
+ */
 export class FirebaseStoragePaginationPayload extends ValueRecord {
-  constructor(readonly nextPageToken?: string) {
+  constructor(
+    readonly nextPageToken?: string,
+    readonly subFolderCount = 0,
+  ) {
     super();
   }
   get props() {
-    return [this.nextPageToken];
+    return [this.nextPageToken, this.subFolderCount];
   }
   override toString(): string {
     return `FirebaseStoragePaginationPayload{nextPageToken: ${this.nextPageToken ?? 'null'}}`;

@@ -7,10 +7,10 @@ import {
   ContentSourceResponse,
   FirebaseStoragePaginationPayload,
 } from './content-page.ts';
-import { GalleryCubit } from './gallery-cubit.ts';
+import { endsListing, GalleryCubit } from './gallery-cubit.ts';
 import { networkErrorMessage, otherErrorMessage } from './gallery-failure-texts.ts';
 import { GalleryPicture } from './gallery-picture.ts';
-import type { GalleryPictureRepository, PicturePage } from './gallery-picture-repository.ts';
+import { GalleryPictureRepository, type PicturePage } from './gallery-picture-repository.ts';
 import {
   GalleryConnectionRestored,
   GalleryFailure,
@@ -23,7 +23,7 @@ import {
   GalleryRefreshing,
   type GalleryState,
 } from './gallery-state.ts';
-import { setUpGalleryTestEnv } from './gallery-test-env.ts';
+import { paths, setUpGalleryTestEnv, sourceOf } from './gallery-test-env.ts';
 import { TimeoutError } from './time-limit.ts';
 
 const picture = (n: number) => new GalleryPicture(new NetworkImageRef(`https://p/${n}.jpg`), `${n}.jpg`);
@@ -205,6 +205,89 @@ describe('GalleryCubit further pages', () => {
     expect(connectivity.changes.hasListeners).toBe(true);
     void cubit.loadMore();
     expect(repository.requests.at(-1)).toEqual(new ContentPageRequest(1, 10, 't1'));
+  });
+});
+
+describe('GalleryCubit end of the listing', () => {
+  it.each([
+    { case: 'a full page of pictures', pictures: 10, subFolders: 0, token: 't', offline: false, ends: false },
+    { case: 'a short page of pictures', pictures: 4, subFolders: 0, token: 't', offline: false, ends: true },
+    {
+      case: 'a sub-folder among the pictures',
+      pictures: 9,
+      subFolders: 1,
+      token: 't',
+      offline: false,
+      ends: false,
+    },
+    { case: 'only sub-folders', pictures: 0, subFolders: 10, token: 't', offline: false, ends: false },
+    {
+      case: 'a short page with a sub-folder',
+      pictures: 3,
+      subFolders: 1,
+      token: undefined,
+      offline: false,
+      ends: true,
+    },
+    {
+      case: 'an empty page with a token',
+      pictures: 0,
+      subFolders: 0,
+      token: 't',
+      offline: false,
+      ends: true,
+    },
+    {
+      case: 'a short page from the cache',
+      pictures: 5,
+      subFolders: 0,
+      token: undefined,
+      offline: true,
+      ends: true,
+    },
+    {
+      case: 'a full page from the cache',
+      pictures: 10,
+      subFolders: 0,
+      token: undefined,
+      offline: true,
+      ends: false,
+    },
+  ])('$case of 10 ends the listing: $ends', ({ pictures: count, subFolders, token, offline, ends }) => {
+    const response = new ContentSourceResponse(
+      pictures(0, count),
+      offline ? undefined : new FirebaseStoragePaginationPayload(token, subFolders),
+    );
+    expect(endsListing(response, 10)).toBe(ends);
+  });
+
+  // 25 pictures directly in the folder, pages of 10 (a 400 × 800 screen), and one sub-folder whose
+  // entry sorts to the place given.
+  it.each([
+    { case: 'no sub-folder', subFolder: undefined },
+    { case: 'a sub-folder on the first page', subFolder: 'Tessolin/a_first' },
+    { case: 'a sub-folder on a middle page', subFolder: 'Tessolin/pic_015_extra' },
+    { case: 'a sub-folder on the last page', subFolder: 'Tessolin/zz_last' },
+  ])('pages to the last picture with $case, then asks for nothing more', async ({ subFolder }) => {
+    const files = [...paths('Tessolin', 25), ...(subFolder ? [`${subFolder}/inner.jpg`] : [])];
+    const { cloud } = setUpGalleryTestEnv(files);
+    const cubit = new GalleryCubit(new GalleryPictureRepository(sourceOf('Tessolin')));
+    await cubit.load(phone);
+    for (let i = 0; i < 5; i++) await cubit.loadMore();
+
+    expect(cubit.pictures.map((p) => p.name)).toEqual(paths('Tessolin', 25).map((p) => p.slice(9)));
+    expect(cubit.state).toEqual(new GalleryMoreLoaded(cubit.pictures));
+    expect(cloud.calls.filter((c) => c.kind === 'list')).toHaveLength(3);
+  });
+
+  it('an empty page that still carries a token ends paging', async () => {
+    const { cubit, repository } = await loaded();
+    const done = cubit.loadMore();
+    await repository.answer(page([], 'still-a-token'));
+    await done;
+    expect([cubit.hasMore, cubit.pictures.length, cubit.nextPageToken]).toEqual([false, 10, 'still-a-token']);
+    await cubit.loadMore();
+    expect(repository.requests).toHaveLength(2);
   });
 });
 

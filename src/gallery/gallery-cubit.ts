@@ -15,7 +15,7 @@ import {
   otherErrorTitle,
 } from './gallery-failure-texts.ts';
 import type { GalleryPicture } from './gallery-picture.ts';
-import type { GalleryPictureRepository } from './gallery-picture-repository.ts';
+import type { GalleryPictureRepository, PicturePage } from './gallery-picture-repository.ts';
 import {
   GalleryConnectionRestored,
   GalleryFailure,
@@ -111,7 +111,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
       const response = await this.repository.fetchPage(
         new ContentPageRequest(this.pageIndex + 1, this.pageSize, this.nextPageToken),
       );
-      if (response.data.length < this.pageSize) this.hasMore = false;
+      if (endsListing(response, this.pageSize)) this.hasMore = false;
       this.pictures = [...this.pictures, ...response.data];
       this.nextPageToken = tokenOf(response.meta);
       this.pageIndex = this.pageIndex + 1;
@@ -166,6 +166,17 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.emit(make(otherErrorTitle, otherErrorMessage));
     return false;
   }
+}
+
+/**
+ * Whether a further page is the listing's last: it held fewer entries than were asked for. The
+ * service counts a page's sub-folders among its entries, so they count here as well; without
+ * them this is the count of pictures. A page from the offline cache holds pictures only.
+ */
+export function endsListing(response: PicturePage, pageSize: number): boolean {
+  const subFolders =
+    response.meta instanceof FirebaseStoragePaginationPayload ? response.meta.subFolderCount : 0;
+  return response.data.length + subFolders < pageSize;
 }
 
 function tokenOf(meta: unknown): string | undefined {

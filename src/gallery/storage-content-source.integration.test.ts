@@ -110,6 +110,7 @@ describe('the storage source with the firebase SDK against the sandbox', () => {
     // The sub-folder's prefix takes one of the first page's places, as with the real service.
     const online = await source.listPage(new ContentPageRequest(0, 4));
     expect(online?.data).toHaveLength(3);
+    expect(online?.meta?.subFolderCount).toBe(1);
     await setFaults(faults);
     const page = await source.listPage(new ContentPageRequest(0, 4));
     expect(page?.data).toEqual(online?.data);

@@ -32,15 +32,16 @@ describe('StorageContentSource listing', () => {
     const page = await source.listPage(new ContentPageRequest(0, 10));
     await settle();
 
-    expect(page?.data.map((i) => i.fullPath)).toEqual(paths('Tessolin', 10));
+    // The sub-folder "kestrel" sorts first and takes one of the ten places, as with the service.
+    expect(page?.data.map((i) => i.fullPath)).toEqual(paths('Tessolin', 9));
     expect(page?.data[0]).toEqual(new StorageFileItem('pic_001.jpg', 'Tessolin/pic_001.jpg'));
-    expect(page?.meta).toEqual(new FirebaseStoragePaginationPayload('Tessolin/pic_011.jpg'));
+    expect(page?.meta).toEqual(new FirebaseStoragePaginationPayload('Tessolin/pic_010.jpg', 1));
     expect(cloud.calls.find((c) => c.kind === 'list')?.arg).toEqual({
       folderPath: 'Tessolin',
       maxResults: 10,
       pageToken: undefined,
     });
-    expect((await getPreferences()).getStringList(listKey)).toEqual(paths('Tessolin', 10));
+    expect((await getPreferences()).getStringList(listKey)).toEqual(paths('Tessolin', 9));
   });
 
   it('appends a further page to the name list and gives no token after the last page', async () => {

@@ -55,7 +55,10 @@ export class StorageContentSource {
       );
       const items = listing.items.map((path) => StorageFileItem.ofPath(path));
       void this.cacheNames(listing.items, request.pageIndex).catch(() => undefined);
-      return new ContentSourceResponse(items, new FirebaseStoragePaginationPayload(listing.nextPageToken));
+      return new ContentSourceResponse(
+        items,
+        new FirebaseStoragePaginationPayload(listing.nextPageToken, listing.prefixes.length),
+      );
     } catch (error) {
       diagnosticLog(`FBStorage listFiles() error: ${String(error)}`);
       const cached = await this.offlinePage(request);

@@ -25,6 +25,7 @@ const materialGlyphs: Record<number, string> = {
   0xe567: 'search',
   0xe366: 'language',
   0xe237: 'error',
+  0xe110: 'broken_image',
   0xe6ff: 'zoom_in',
   0xe6ca: 'wallpaper',
   0xe1a3: 'crop',

@@ -6,6 +6,7 @@ import 'swiper/css/zoom';
 import type { GalleryPicture } from '#/gallery/gallery-picture.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
 import { currentViewTransitions } from '#/platform/view-transition/view-transition.ts';
+import { FailedPicture } from './failed-picture.tsx';
 import { nextZoomState, scaleStateOf, type ScaleStateController } from './scale-state.ts';
 import type { ViewerPageController } from './viewer-page-controller.ts';
 
@@ -134,7 +135,13 @@ export default function PicturePager(props: PicturePagerProps) {
                 }}
               >
                 {Math.abs(position - currentPage) <= 1 && (
-                  <NetworkImage image={picture.image} fit="contain" alt={picture.name} fadeInMs={0} />
+                  <NetworkImage
+                    image={picture.image}
+                    fit="contain"
+                    alt={picture.name}
+                    fadeInMs={0}
+                    error={() => <FailedPicture />}
+                  />
                 )}
               </div>
             </div>

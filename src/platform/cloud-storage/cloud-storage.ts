@@ -18,6 +18,11 @@ export interface CloudApp {
 /** One page of a folder listing: the full paths of the files directly in the folder. */
 export interface CloudListPage {
   readonly items: readonly string[];
+  /**
+   * The full paths of the sub-folders on this page. The service counts them among the page's
+   * `maxResults` entries, so a page holding one has fewer files than were asked for.
+   */
+  readonly prefixes: readonly string[];
   readonly nextPageToken: string | undefined;
 }
 
@@ -44,7 +49,7 @@ export interface CloudStorage {
   /** The app of this name; fails with a `CloudError` of code "no-app" when there is none. */
   getApp(name: string): Promise<CloudApp>;
   initializeApp(options: CloudAppOptions, name: string): Promise<CloudApp>;
-  /** Lists the files directly in the folder (sub-folders are left out). */
+  /** Lists the files directly in the folder, and its sub-folders apart from them. */
   list(
     app: CloudApp,
     folderPath: string,

@@ -51,7 +51,11 @@ export function createFirebaseCloudStorage(options: FirebaseCloudStorageOptions 
       const page = await rethrow(() =>
         list(ref(storage, folderPath), pageToken ? { maxResults, pageToken } : { maxResults }),
       );
-      return { items: page.items.map((item) => item.fullPath), nextPageToken: page.nextPageToken };
+      return {
+        items: page.items.map((item) => item.fullPath),
+        prefixes: page.prefixes.map((prefix) => prefix.fullPath),
+        nextPageToken: page.nextPageToken,
+      };
     },
     async getDownloadURL(app, fullPath) {
       const storage = await storageOf(app);

@@ -4,8 +4,9 @@ import { CloudError, type CloudApp, type CloudAppOptions, type CloudStorage } fr
 export type CallOverride<T> = () => Promise<T>;
 
 /**
- * Cloud storage in memory for tests: a tree of file paths, emulator-like paging (the token is the
- * first path of the next page), and hooks that replace an answer with a failure or a wait.
+ * Cloud storage in memory for tests: a tree of file paths, emulator-like paging (sub-folders take
+ * places on a page; the token is the first entry of the next page), and hooks that replace an
+ * answer with a failure or a wait.
  */
 export interface MemoryCloudStorage extends CloudStorage {
   files: string[];
@@ -41,12 +42,23 @@ export function createMemoryCloudStorage(files: string[] = []): MemoryCloudStora
       storage.calls.push({ kind: 'list', arg: { folderPath, maxResults, pageToken } });
       if (storage.listOverride) return storage.listOverride();
       const prefix = `${folderPath}/`;
-      const direct = storage.files
-        .filter((f) => f.startsWith(prefix) && !f.slice(prefix.length).includes('/'))
-        .sort();
-      const start = pageToken === undefined ? 0 : direct.findIndex((f) => f >= pageToken);
-      const from = start < 0 ? direct.length : start;
-      return { items: direct.slice(from, from + maxResults), nextPageToken: direct[from + maxResults] };
+      // Files directly in the folder, and one entry per sub-folder (its path with a trailing "/"),
+      // share one sorted sequence that the pages cut, as the service's listing does.
+      const entries = new Set<string>();
+      for (const file of storage.files) {
+        if (!file.startsWith(prefix)) continue;
+        const cut = file.indexOf('/', prefix.length);
+        entries.add(cut === -1 ? file : file.slice(0, cut + 1));
+      }
+      const sorted = [...entries].sort();
+      const start = pageToken === undefined ? 0 : sorted.findIndex((f) => f >= pageToken);
+      const from = start < 0 ? sorted.length : start;
+      const page = sorted.slice(from, from + maxResults);
+      return {
+        items: page.filter((entry) => !entry.endsWith('/')),
+        prefixes: page.filter((entry) => entry.endsWith('/')).map((entry) => entry.slice(0, -1)),
+        nextPageToken: sorted[from + maxResults],
+      };
     },
     async getDownloadURL(_app, fullPath) {
       storage.calls.push({ kind: 'getDownloadURL', arg: fullPath });

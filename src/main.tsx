@@ -19,6 +19,7 @@ import { AboutPage } from '#/shell/about-page/about-page.tsx';
 import { CustomHtmlPage } from '#/shell/custom-page/custom-html-page.tsx';
 import { DashboardPage } from '#/shell/dashboard-page.tsx';
 import { LanguageRootScope } from '#/shell/language/language-root-scope.tsx';
+import { RouteFailureBoundary } from '#/shell/view-failure-boundary.tsx';
 import { installBrowserWallpaperFacilities } from '#/wallpaper/browser-wallpaper-facilities.ts';
 
 // The composition root: the one place that wires the browser host, the SDKs and the layers together.
@@ -52,4 +53,5 @@ void main({
     <LanguageRootScope settings={languageSettings}>{child}</LanguageRootScope>
   ),
   render: (view) => root.render(<StrictMode>{view}</StrictMode>),
+  routeBoundary: RouteFailureBoundary,
 });

@@ -64,7 +64,7 @@ describe('withViewFailureBoundary', () => {
       const { reporter } = setUpAppTestEnv();
       let reachable = false;
       const View = withViewFailureBoundary(
-        retryableLazy(() =>
+        retryableLazy<object>(() =>
           reachable
             ? Promise.resolve({ default: () => <span>lazy view</span> })
             : Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/x.js')),

@@ -58,6 +58,7 @@ export function CropScreen({ cropController, image, bytes }: CropScreenProps) {
       cropController.attach(
         { crop: () => currentImageCropper().crop({ source: bytes, aspectRatio }) },
         (cropped) => void cropCubit.saveCropped(cropped, image),
+        (error) => cropCubit.cropFailed(error),
       ),
     [cropController, bytes, aspectRatio, cropCubit, image],
   );
@@ -72,6 +73,7 @@ export function CropScreen({ cropController, image, bytes }: CropScreenProps) {
             aspectRatio={aspectRatio}
             corner={<CornerHandle />}
             onCropped={(cropped) => void cropCubit.saveCropped(cropped, image)}
+            onCropFailed={(error) => cropCubit.cropFailed(error)}
           />
         </Suspense>
       </div>

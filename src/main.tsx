@@ -9,6 +9,7 @@ import { installErrorReporter } from '#/platform/error-reporting/error-reporter.
 import { createSentryReporter } from '#/platform/error-reporting/sentry-reporter.ts';
 import { createBrowserHost } from '#/platform/host/browser-host.ts';
 import { installHost } from '#/platform/host/current-host.ts';
+import { startOfflineShell } from '#/platform/offline-shell/offline-shell.ts';
 import { rootServiceHooks, serviceHooks } from '#/services/app-service-hooks.ts';
 import { installBrowserServiceSdks } from '#/services/browser-service-sdks.ts';
 import { installBrowserPushSdk } from '#/services/push/browser-push-sdk.ts';
@@ -42,6 +43,9 @@ installRootServices({
   setUpPushNotifications,
 });
 installAppServices({ maybeShowRatingPrompt: (navigator) => RatingPrompt.instance.maybeShow(navigator) });
+
+// The dev server builds no service worker; a built app keeps its own files for offline starts.
+if (import.meta.env.PROD) void startOfflineShell();
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');

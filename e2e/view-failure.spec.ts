@@ -54,3 +54,26 @@ test('a crop editor whose code does not load shows the retry panel; "Try again" 
   // The editor's stylesheet came with it on the retry.
   await expect(page.locator('.cropper-container')).toHaveCSS('position', 'relative');
 });
+
+test('a drawer whose code does not load shows the retry panel over the page; "Try again" opens the drawer', async ({
+  page,
+}) => {
+  const letThrough = await failChunk(page, /\/assets\/drawer-panel-[\w-]+\.js$/);
+  await page.goto('/');
+  const dashboard = page.getByLabel('Dashboard page');
+  const menu = dashboard.getByRole('button', { name: 'Open navigation menu' });
+  await expect(menu).toBeVisible({ timeout: 15_000 });
+  await menu.click();
+  await expect(panel(page)).toBeVisible();
+  await page.screenshot({ path: '/tmp/view-failure-drawer.png' });
+  // Back closes it as it would close the drawer; the dashboard stays usable.
+  await page.keyboard.press('Escape');
+  await expect(panel(page)).toHaveCount(0);
+  await expect(dashboard.getByTestId('dashboard-card').first()).toBeVisible();
+
+  letThrough();
+  await menu.click();
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+  await expect(panel(page)).toHaveCount(0);
+});

@@ -9,7 +9,7 @@ import { loadDeployment } from './scripts/load-deployment.ts';
  * error reports, ads, analytics and the sandbox's consoles. The service worker leaves them to the
  * network (and to the app's own caches and time limits); a navigation there is not the app's page.
  */
-export const notAppPaths = [/^\/v0\//, /^\/v3\//, /^\/api\//, /^\/ads\//, /^\/analytics\//, /^\/__sandbox\//];
+const notAppPaths = [/^\/v0\//, /^\/v3\//, /^\/api\//, /^\/ads\//, /^\/analytics\//, /^\/__sandbox\//];
 
 export default defineConfig(() => ({
   plugins: [

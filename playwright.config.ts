@@ -22,7 +22,9 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   reporter: [['list']],
-  use: { trace: 'retain-on-failure', launchOptions },
+  // The app's service worker would answer requests that tests intercept or count; tests that need
+  // it allow it for themselves.
+  use: { trace: 'retain-on-failure', launchOptions, serviceWorkers: 'block' },
   projects: [
     {
       name: 'phone',

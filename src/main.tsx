@@ -9,6 +9,7 @@ import { installErrorReporter } from '#/platform/error-reporting/error-reporter.
 import { createSentryReporter } from '#/platform/error-reporting/sentry-reporter.ts';
 import { createBrowserHost } from '#/platform/host/browser-host.ts';
 import { installHost } from '#/platform/host/current-host.ts';
+import { startOfflineShell } from '#/platform/offline-shell/offline-shell.ts';
 import { rootServiceHooks, serviceHooks } from '#/services/app-service-hooks.ts';
 import { installBrowserServiceSdks } from '#/services/browser-service-sdks.ts';
 import { installBrowserPushSdk } from '#/services/push/browser-push-sdk.ts';
@@ -19,6 +20,7 @@ import { AboutPage } from '#/shell/about-page/about-page.tsx';
 import { CustomHtmlPage } from '#/shell/custom-page/custom-html-page.tsx';
 import { DashboardPage } from '#/shell/dashboard-page.tsx';
 import { LanguageRootScope } from '#/shell/language/language-root-scope.tsx';
+import { RouteFailureBoundary } from '#/shell/view-failure-boundary.tsx';
 import { installBrowserWallpaperFacilities } from '#/wallpaper/browser-wallpaper-facilities.ts';
 
 // The composition root: the one place that wires the browser host, the SDKs and the layers together.
@@ -44,6 +46,9 @@ installAppServices({
   maybeShowRatingPrompt: (navigator, page) => RatingPrompt.instance.maybeShow(navigator, page),
 });
 
+// The dev server builds no service worker; a built app keeps its own files for offline starts.
+if (import.meta.env.PROD) void startOfflineShell();
+
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
 const root = createRoot(container);
@@ -54,4 +59,5 @@ void main({
     <LanguageRootScope settings={languageSettings}>{child}</LanguageRootScope>
   ),
   render: (view) => root.render(<StrictMode>{view}</StrictMode>),
+  routeBoundary: RouteFailureBoundary,
 });

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { AppConfig } from '#/config/app-config.ts';
 import type { AppRuntimeState } from '#/config/app-records.ts';
 import { muiThemeOf } from '#/config/mui-theme.ts';
@@ -46,8 +46,18 @@ function buildSplashRoute(config: AppConfig): ReactNode {
   return <SplashScreen config={config.splash} target={home.config} />;
 }
 
+type RouteBoundary = ComponentType<{ children: ReactNode }>;
+
 /** Supplies the configuration and the app-wide holders, then builds the app shell. */
-export function AppRoot({ config }: { config: AppConfig; runtimeState: AppRuntimeState }) {
+export function AppRoot({
+  config,
+  routeBoundary,
+}: {
+  config: AppConfig;
+  runtimeState: AppRuntimeState;
+  /** Wraps each route's view, so that a failing route shows its failure in its own place. */
+  routeBoundary?: RouteBoundary;
+}) {
   return (
     <Provide of={appConfigKey} create={() => config}>
       <ProvideCubit of={orientationCubitKey} create={() => new OrientationCubit()}>
@@ -57,7 +67,7 @@ export function AppRoot({ config }: { config: AppConfig; runtimeState: AppRuntim
             lazy={false}
             create={() => new BackendStateHolder(newHttpClient(), currentRootServices().backendClient())}
           >
-            <AppShell config={config} />
+            <AppShell config={config} routeBoundary={routeBoundary} />
           </ProvideCubit>
         </ProvideCubit>
       </ProvideCubit>
@@ -65,7 +75,7 @@ export function AppRoot({ config }: { config: AppConfig; runtimeState: AppRuntim
   );
 }
 
-function AppShell({ config }: { config: AppConfig }) {
+function AppShell({ config, routeBoundary }: { config: AppConfig; routeBoundary?: RouteBoundary }) {
   const orientation = useScoped(orientationCubitKey);
   const [navigator] = useState(
     () =>
@@ -99,7 +109,7 @@ function AppShell({ config }: { config: AppConfig }) {
     <ThemeProvider theme={muiThemeOf(config.appTheme, direction)}>
       <CssBaseline />
       <StartupGateHost>
-        <NavigatorView controller={navigator} />
+        <NavigatorView controller={navigator} routeBoundary={routeBoundary} />
       </StartupGateHost>
     </ThemeProvider>
   );

@@ -28,6 +28,7 @@ function fakeServices(log: string[], ads = deferred(), firebase = deferred<unkno
       return child;
     },
     render: () => void log.push('render'),
+    routeBoundary: ({ children }) => children,
   };
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { AppConfig } from '#/config/app-config.ts';
 import { AppRuntimeExtra, AppRuntimeState, appRuntimeInfo } from '#/config/app-records.ts';
 import type { AppLanguageSettings } from '#/config/app-records.ts';
@@ -24,6 +24,8 @@ export interface StartupServices {
   rootScope(child: ReactNode, languageSettings: () => AppLanguageSettings | undefined): ReactNode;
   /** Shows a view as the app's root view. */
   render(root: ReactNode): void;
+  /** Wraps each route's view: a route whose view fails shows the failure in its place. */
+  routeBoundary: ComponentType<{ children: ReactNode }>;
 }
 
 export function initRuntimeState(state: AppRuntimeState): void {
@@ -44,7 +46,10 @@ export function startApp(config: AppConfig, runtime: AppRuntimeState, services: 
     .catch(onFirebaseInitFailed);
   const languageSettingsOverride = () => config.languageSettings;
   services.render(
-    services.rootScope(<AppRoot config={config} runtimeState={runtime} />, languageSettingsOverride),
+    services.rootScope(
+      <AppRoot config={config} runtimeState={runtime} routeBoundary={services.routeBoundary} />,
+      languageSettingsOverride,
+    ),
   );
   services.startEventAnalytics(config);
 }

@@ -1,8 +1,13 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { AppBarAction } from '#/config/app-bar-action.ts';
+import { retryableLazy } from '#/platform/error-boundary/retryable-lazy.tsx';
+import { withViewFailureBoundary } from './view-failure-boundary.tsx';
 
 // No page of this app has four actions, so the menu's code loads only when one does.
-const OverflowMenuButton = lazy(() => import('./overflow-menu-button.tsx'));
+const OverflowMenuButton = withViewFailureBoundary(
+  retryableLazy(() => import('./overflow-menu-button.tsx')),
+  { look: 'button' },
+);
 
 /** Up to this many actions all show as bar buttons; with more, only the first two do. */
 const maxBarButtons = 3;

@@ -1,9 +1,11 @@
-import { lazy, Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DrawerConfig } from '#/config/app-records.ts';
 import type { PageConfig } from '#/config/page-config.ts';
 import type { AppTheme } from '#/config/theme-model.ts';
 import { appServices } from '#/core/app-services.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
+import { retryableLazy } from '#/platform/error-boundary/retryable-lazy.tsx';
 import { useOptionalRoute } from '#/platform/navigation/context.ts';
 import type { LocalHistoryEntry } from '#/platform/navigation/route.ts';
 import { useScoped } from '#/platform/state/react.tsx';
@@ -12,6 +14,7 @@ import { FrameTheme } from './frame-theme.tsx';
 import { pageBackgroundDecoration } from './page-background.ts';
 import { useRatingPromptAfterFrame } from './rating-prompt-schedule.ts';
 import { useStatusBarHeight } from './top-inset.ts';
+import { ViewFailureBoundary } from './view-failure-boundary.tsx';
 
 /** The theme a page frame applies: the page's own, else the app's. */
 export function useFrameTheme(page: PageConfig): AppTheme {
@@ -70,7 +73,26 @@ export function PageFrame({ page, body }: { page: PageConfig; body: ReactNode })
 }
 
 // The drawer's code loads when it is first opened: the dashboard is on the first screen.
-const DrawerPanel = lazy(() => import('./drawer-panel.tsx'));
+const DrawerPanel = retryableLazy(() => import('./drawer-panel.tsx'));
+
+/** Where the drawer would be, while it is open: its failure panel over the page. */
+function DrawerFailureFrame({ open, panel }: { open: boolean; panel: ReactNode }) {
+  if (!open) return null;
+  return (
+    <Box
+      data-testid="drawer-failure"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: (t) => t.zIndex.drawer,
+        display: 'flex',
+        background: 'rgba(0, 0, 0, 0.5)',
+      }}
+    >
+      {panel}
+    </Box>
+  );
+}
 
 /**
  * The frame's drawer and the controls its bars use to open it. An open drawer is a local history
@@ -120,15 +142,17 @@ function FrameDrawer({
     <DrawerControlsContext.Provider value={controls}>
       {children}
       {drawer && everOpened && (
-        <Suspense>
-          <DrawerPanel
-            drawer={drawer}
-            theme={theme}
-            statusBarHeight={statusBarHeight}
-            open={open}
-            onClose={closeDrawer}
-          />
-        </Suspense>
+        <ViewFailureBoundary frame={(panel) => <DrawerFailureFrame open={open} panel={panel} />}>
+          <Suspense>
+            <DrawerPanel
+              drawer={drawer}
+              theme={theme}
+              statusBarHeight={statusBarHeight}
+              open={open}
+              onClose={closeDrawer}
+            />
+          </Suspense>
+        </ViewFailureBoundary>
       )}
     </DrawerControlsContext.Provider>
   );

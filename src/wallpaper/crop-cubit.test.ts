@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SocketError } from '#/platform/connectivity/socket-error.ts';
 import type { FileCache } from '#/platform/file-cache/file-cache.ts';
 import { MemoryTempFiles } from '#/platform/temp-files/memory-temp-files.ts';
+import { CropController } from './crop-controller.ts';
 import { CropCubit, croppedFileName } from './crop-cubit.ts';
 import {
   CropBusy,
@@ -101,15 +102,49 @@ describe('CropCubit', () => {
 });
 
 describe('CropController', () => {
+  const flushed = () => new Promise((resolve) => setTimeout(resolve, 0));
+
   it('runs a crop asked for before the editor was ready once it is', async () => {
-    const { CropController } = await import('./crop-controller.ts');
-    const controller = new CropController(() => undefined);
+    const controller = new CropController();
     controller.crop();
     const delivered: Blob[] = [];
     const crop = new Blob(['c']);
-    controller.attach({ crop: async () => crop }, (b) => delivered.push(b));
-    await Promise.resolve();
-    await Promise.resolve();
+    controller.attach(
+      { crop: async () => crop },
+      (b) => delivered.push(b),
+      () => undefined,
+    );
+    await flushed();
     expect(delivered).toEqual([crop]);
+  });
+
+  it.each([
+    ['is rejected', () => Promise.reject(new Error('Crop worker failed.'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('No image cropper installed.');
+      },
+    ],
+  ])('hands a crop that %s to the failure callback, which ends the busy state', async (_, crop) => {
+    const { cubit, states, logged } = setUp();
+    const controller = new CropController();
+    controller.attach(
+      { crop },
+      (bytes) => void cubit.saveCropped(bytes, image),
+      (error) => cubit.cropFailed(error),
+    );
+    await cubit.downloadForCrop(image.url);
+    cubit.cropRequested();
+    controller.crop();
+    await flushed();
+    expect(states).toEqual([
+      new CropBusy(),
+      new CropEditing(picture),
+      new CropBusy(),
+      new CropFailure(generalFailureText),
+    ]);
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(/^Error: (Crop worker failed|No image cropper installed)\.$/);
   });
 });

@@ -54,6 +54,12 @@ export class CropCubit extends Cubit<CropState> {
     this.emit(new CropBusy());
   }
 
+  /** The editor could not crop (its cropper failed or could not start): the busy state ends. */
+  cropFailed(error: unknown): void {
+    this.emit(new CropFailure(generalFailureText));
+    this.deps.log(String(error));
+  }
+
   /** The crop view's close button: back to plain viewing, the downloaded bytes dropped. */
   closeEditor(): void {
     this.emit(new CropIdle());

@@ -14,15 +14,23 @@ export interface CropEditorProps {
   /** The view placed on the frame's bottom-right corner, the only one that resizes it. */
   corner: ReactNode;
   onCropped(bytes: Blob): void;
+  onCropFailed(error: unknown): void;
 }
 
 /** The picture on white with a frame of a fixed shape over it; the frame moves and resizes. */
-export default function CropEditor({ bytes, controller, aspectRatio, corner, onCropped }: CropEditorProps) {
+export default function CropEditor({
+  bytes,
+  controller,
+  aspectRatio,
+  corner,
+  onCropped,
+  onCropFailed,
+}: CropEditorProps) {
   const img = useRef<HTMLImageElement>(null);
   const [src] = useState(() => URL.createObjectURL(bytes));
   const [cornerHost, setCornerHost] = useState<HTMLElement | null>(null);
-  const delivered = useRef(onCropped);
-  delivered.current = onCropped;
+  const delivered = useRef({ onCropped, onCropFailed });
+  delivered.current = { onCropped, onCropFailed };
 
   useEffect(() => () => URL.revokeObjectURL(src), [src]);
 
@@ -73,7 +81,8 @@ export default function CropEditor({ bytes, controller, aspectRatio, corner, onC
         detach();
         detach = controller.attach(
           { crop: () => currentImageCropper().crop({ source: bytes, rect: cropper.getData(true) }) },
-          (cropped) => delivered.current(cropped),
+          (cropped) => delivered.current.onCropped(cropped),
+          (error) => delivered.current.onCropFailed(error),
         );
       },
     });

@@ -1,14 +1,16 @@
 import Fab from '@mui/material/Fab';
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
+import { retryableLazy } from '#/platform/error-boundary/retryable-lazy.tsx';
 import { currentImageCropper } from '#/platform/image-crop/image-cropper.ts';
 import type { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { useScreenMetrics } from '#/platform/screen.ts';
 import { useScoped } from '#/platform/state/react.tsx';
+import { withViewFailureBoundary } from '#/shell/view-failure-boundary.tsx';
 import type { CropController } from './crop-controller.ts';
 import { cropCubitKey } from './scope-keys.ts';
 
-const CropEditor = lazy(() => import('./crop-editor.tsx'));
+const CropEditor = withViewFailureBoundary(retryableLazy(() => import('./crop-editor.tsx')));
 
 // Black at alpha 100 of 255.
 const band = 'rgba(0, 0, 0, 0.392)';
@@ -56,6 +58,7 @@ export function CropScreen({ cropController, image, bytes }: CropScreenProps) {
       cropController.attach(
         { crop: () => currentImageCropper().crop({ source: bytes, aspectRatio }) },
         (cropped) => void cropCubit.saveCropped(cropped, image),
+        (error) => cropCubit.cropFailed(error),
       ),
     [cropController, bytes, aspectRatio, cropCubit, image],
   );
@@ -70,6 +73,7 @@ export function CropScreen({ cropController, image, bytes }: CropScreenProps) {
             aspectRatio={aspectRatio}
             corner={<CornerHandle />}
             onCropped={(cropped) => void cropCubit.saveCropped(cropped, image)}
+            onCropFailed={(error) => cropCubit.cropFailed(error)}
           />
         </Suspense>
       </div>

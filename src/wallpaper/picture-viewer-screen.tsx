@@ -3,12 +3,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import type { AppTheme } from '#/config/theme-model.ts';
 import { appServices } from '#/core/app-services.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
 import type { GalleryPicture } from '#/gallery/gallery-picture.ts';
+import { retryableLazy } from '#/platform/error-boundary/retryable-lazy.tsx';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { showOverlay, useNavigator, useRoute } from '#/platform/navigation/index.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
@@ -28,15 +29,16 @@ import type { SetWallpaperState } from './set-wallpaper-state.ts';
 import { SharePictureButton } from './share-picture-button.tsx';
 import { ViewerPageController } from './viewer-page-controller.ts';
 import { useSnackBarQueue, type SnackBarRequest } from '#/shell/snack-bar-queue.tsx';
+import { withViewFailureBoundary } from '#/shell/view-failure-boundary.tsx';
 import type { WallpaperLocation } from './wallpaper-location.ts';
 import { WallpaperLocationDialog } from './wallpaper-location-dialog.tsx';
 
 const loadPager = () => import('./picture-pager.tsx');
-const PicturePager = lazy(loadPager);
+const PicturePager = withViewFailureBoundary(retryableLazy(loadPager));
 
-/** Starts loading the pager's code before the viewer is built. */
+/** Starts loading the pager's code before the viewer is built; the viewer reports a failed load. */
 export function preloadPicturePager(): void {
-  void loadPager();
+  loadPager().catch(() => undefined);
 }
 
 export interface PictureViewerScreenProps {

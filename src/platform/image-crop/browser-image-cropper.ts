@@ -16,11 +16,16 @@ export class BrowserImageCropper implements ImageCropper {
     if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') {
       return drawCrop(request, pageCanvas);
     }
-    const worker = this.startedWorker();
-    const id = this.nextId++;
     return new Promise<Blob>((resolve, reject) => {
+      const worker = this.startedWorker();
+      const id = this.nextId++;
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ id, request });
+      try {
+        worker.postMessage({ id, request });
+      } catch (error) {
+        this.pending.delete(id);
+        throw error;
+      }
     });
   }
 
@@ -35,13 +40,23 @@ export class BrowserImageCropper implements ImageCropper {
       if ('blob' in reply) waiting.resolve(reply.blob);
       else waiting.reject(new Error(reply.error));
     };
+    // A worker whose script could not be fetched (offline, before the app's files were kept) or
+    // that broke ends every crop it holds; the next crop starts a new one.
     worker.onerror = (event) => {
-      for (const waiting of this.pending.values())
-        waiting.reject(new Error(event.message || 'Crop worker failed.'));
-      this.pending.clear();
-      this.worker = undefined;
+      event.preventDefault();
+      this.abandon(worker, new Error(event.message || 'The crop worker could not start.'));
     };
+    worker.onmessageerror = () =>
+      this.abandon(worker, new Error('The crop worker sent an unreadable reply.'));
     return (this.worker = worker);
+  }
+
+  private abandon(worker: Worker, error: Error): void {
+    worker.terminate();
+    if (this.worker !== worker) return;
+    this.worker = undefined;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
   }
 }
 

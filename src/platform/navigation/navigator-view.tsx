@@ -1,4 +1,11 @@
-import { useEffect, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { NavigatorContext, RouteContext, useOptionalRoute } from './context.ts';
 import type { NavigatorController } from './navigator.ts';
 import type { AppRoute, WillPopCallback } from './route.ts';
@@ -7,9 +14,16 @@ import './navigator.css';
 /**
  * Draws a navigator's stack. Every route stays mounted while covered, so a page keeps its state and
  * scroll position; pages below the top page are hidden and inert, overlays are drawn above the page
- * under them.
+ * under them. `routeBoundary`, when given, wraps each route's content, so that a route whose view
+ * fails keeps its failure to itself.
  */
-export function NavigatorView({ controller }: { controller: NavigatorController }) {
+export function NavigatorView({
+  controller,
+  routeBoundary,
+}: {
+  controller: NavigatorController;
+  routeBoundary?: ComponentType<{ children: ReactNode }>;
+}) {
   useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.snapshot,
@@ -28,6 +42,7 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
             route={route}
             covered={index < topPage}
             isTop={index === routes.length - 1}
+            boundary={routeBoundary}
           />
         ))}
       </div>
@@ -35,7 +50,17 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
   );
 }
 
-function RouteView({ route, covered, isTop }: { route: AppRoute; covered: boolean; isTop: boolean }) {
+function RouteView({
+  route,
+  covered,
+  isTop,
+  boundary: Boundary,
+}: {
+  route: AppRoute;
+  covered: boolean;
+  isTop: boolean;
+  boundary: ComponentType<{ children: ReactNode }> | undefined;
+}) {
   // Covered pages skip rendering but keep their state and scroll positions; being skipped, they
   // also take no part in a view transition of the page above them.
   const style: CSSProperties | undefined = covered
@@ -52,7 +77,7 @@ function RouteView({ route, covered, isTop }: { route: AppRoute; covered: boolea
         inert={!isTop && route.isPage ? true : undefined}
         data-route={route.name ?? ''}
       >
-        {content}
+        {Boundary ? <Boundary>{content}</Boundary> : content}
       </div>
     </RouteContext.Provider>
   );

@@ -31,3 +31,12 @@ export async function recordLaunches(page: Page): Promise<void> {
     };
   });
 }
+
+/** A POST to one of the sandbox's controls, sent as they require: a JSON body. */
+export function controlPost(url: string, body: unknown = {}): Promise<Response> {
+  return fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}

@@ -66,3 +66,12 @@ export async function startTestSandbox(options: Partial<SandboxOptions> = {}): P
 export async function jsonOf<T>(reply: Response | Promise<Response>): Promise<T> {
   return (await (await reply).json()) as T;
 }
+
+/** A POST to one of the sandbox's controls, sent as they require: a JSON body. */
+export function controlPost(url: string, body: unknown = {}): Promise<Response> {
+  return fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}

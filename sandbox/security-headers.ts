@@ -1,3 +1,6 @@
+import { SANDBOX_HOST } from '../src/config/deployment-schema.ts';
+import type { DeploymentValues } from '../src/config/deployment-schema.ts';
+
 /**
  * The Content-Security-Policy of the app's page. Everything the app loads comes from the server
  * that served it ('self': the built app, its fonts and workers, and the stand-ins), plus the fixed
@@ -64,6 +67,31 @@ export const webViewDocumentPolicy = [
   "base-uri 'self'",
   "frame-ancestors 'self'",
 ].join('; ');
+
+/**
+ * The origins of the services a deployment file names, for the app page's connect-src. Values
+ * that stand for the sandbox are the page's own origin already.
+ *
+ * @example serviceOriginsOf(values) // ['https://backend.example', 'https://o1.ingest.sentry.io']
+ */
+export function serviceOriginsOf(values: DeploymentValues): string[] {
+  const { builderEndpoint, errorReporting, firebase } = values;
+  const addresses = [
+    // The backend client always calls https on the base URL's host.
+    builderEndpoint.baseUrl.replace(/^http:/, 'https:'),
+    errorReporting.dsn,
+    firebase.storageEmulator === undefined ? undefined : `http://${firebase.storageEmulator}`,
+  ];
+  const origins = addresses.flatMap((address) => {
+    if (address === undefined || address.includes(SANDBOX_HOST)) return [];
+    try {
+      return [new URL(address).origin];
+    } catch {
+      return [];
+    }
+  });
+  return [...new Set(origins)];
+}
 
 /** Where the web view's documents are served from. */
 const webViewDocumentPath = /^\/(downloaded_assets\/|assets\/velmora_web_error_page\.html$)/;

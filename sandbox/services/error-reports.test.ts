@@ -99,6 +99,11 @@ describe('error-report endpoint', () => {
   it.each([
     ['not an envelope', 'hello', {}],
     ['said to be gzip but is not', 'hello', { 'Content-Encoding': 'gzip' }],
+    [
+      'larger than the limit once unpacked',
+      gzipSync(Buffer.alloc(40 * 1024 * 1024)),
+      { 'Content-Encoding': 'gzip' },
+    ],
   ])('answers 200 and records a body that is %s as malformed', async (_, body, headers) => {
     expect((await post(body, headers)).status).toBe(200);
     expect(await received()).toEqual([expect.objectContaining({ type: 'malformed' })]);

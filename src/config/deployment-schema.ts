@@ -80,35 +80,43 @@ const uuid = text(
 const nonEmpty = text('a non-empty text', /\S/);
 const storeLink = text('a market:// or http(s) URL', /^(market:\/\/|https?:\/\/)\S+$/);
 
-/** The checks of every key, by its dotted path. */
-const checks: Record<string, Check> = {
-  'builderEndpoint.baseUrl': url,
-  'builderEndpoint.appKey': uuid,
-  'builderEndpoint.signingKey': text('8 hexadecimal digits', /^[0-9a-fA-F]{8}$/),
-  'builderEndpoint.enabled': flag,
-  'errorReporting.dsn': text(
-    'a DSN like http://KEY@host:port/PROJECT (KEY of word characters, PROJECT digits)',
-    new RegExp(`^https?://\\w+@${hostPart}(?::\\d+)?/(?:\\S*/)?\\d+$`),
-  ),
-  'errorReporting.userId': text('6 decimal digits', /^\d{6}$/),
-  'firebase.apiKey': text('an API key of 39 characters', /^[A-Za-z0-9_-]{39}$/),
-  'firebase.appId': nonEmpty,
-  'firebase.messagingSenderId': text('13 decimal digits', /^\d{13}$/),
-  'firebase.projectId': nonEmpty,
-  'firebase.storageBucket': text('a bucket name (optionally gs://name)', /^(gs:\/\/)?[a-z0-9][a-z0-9._-]*$/),
-  'firebase.storageEmulator': text('host:port', new RegExp(`^(?:${hostPart}:\\d{1,5}|${SANDBOX_HOST})$`)),
-  analyticsKeyAndroid: text('20 upper-case letters and digits', /^[A-Z0-9]{20}$/),
-  analyticsKeyIos: text('20 upper-case letters and digits', /^[A-Z0-9]{20}$/),
-  pushAppId: uuid,
-  builderProjectId: text('7 decimal digits', /^\d{7}$/),
-  interstitialAdUnitId: text('an ad unit id like ca-app-pub-N/N', /^ca-app-pub-\d+\/\d+$/),
-  bannerAdUnitId: text('an ad unit id like ca-app-pub-N/N', /^ca-app-pub-\d+\/\d+$/),
-  rateUsUrl: storeLink,
-  moreAppsUrl: storeLink,
-  developerName: nonEmpty,
-  developerHubUrl: url,
-  sandboxUrl: url,
-};
+/** The checks of every key, by its dotted path. A map, so that "constructor" is no key of it. */
+const checks = new Map<string, Check>(
+  Object.entries({
+    'builderEndpoint.baseUrl': url,
+    'builderEndpoint.appKey': uuid,
+    'builderEndpoint.signingKey': text('8 hexadecimal digits', /^[0-9a-fA-F]{8}$/),
+    'builderEndpoint.enabled': flag,
+    'errorReporting.dsn': text(
+      'a DSN like http://KEY@host:port/PROJECT (KEY of word characters, PROJECT digits)',
+      new RegExp(`^https?://\\w+@${hostPart}(?::\\d+)?/(?:\\S*/)?\\d+$`),
+    ),
+    'errorReporting.userId': text('6 decimal digits', /^\d{6}$/),
+    'firebase.apiKey': text('an API key of 39 characters', /^[A-Za-z0-9_-]{39}$/),
+    'firebase.appId': nonEmpty,
+    'firebase.messagingSenderId': text('13 decimal digits', /^\d{13}$/),
+    'firebase.projectId': nonEmpty,
+    'firebase.storageBucket': text(
+      'a bucket name (optionally gs://name)',
+      /^(gs:\/\/)?[a-z0-9][a-z0-9._-]*$/,
+    ),
+    'firebase.storageEmulator': text('host:port', new RegExp(`^(?:${hostPart}:\\d{1,5}|${SANDBOX_HOST})$`)),
+    analyticsKeyAndroid: text('20 upper-case letters and digits', /^[A-Z0-9]{20}$/),
+    analyticsKeyIos: text('20 upper-case letters and digits', /^[A-Z0-9]{20}$/),
+    pushAppId: uuid,
+    builderProjectId: text('7 decimal digits', /^\d{7}$/),
+    interstitialAdUnitId: text('an ad unit id like ca-app-pub-N/N', /^ca-app-pub-\d+\/\d+$/),
+    bannerAdUnitId: text('an ad unit id like ca-app-pub-N/N', /^ca-app-pub-\d+\/\d+$/),
+    rateUsUrl: storeLink,
+    moreAppsUrl: storeLink,
+    developerName: nonEmpty,
+    developerHubUrl: url,
+    sandboxUrl: url,
+  }),
+);
+
+/** The longest text a deployment value may be; the longest real ones are URLs. */
+export const maxTextLength = 2048;
 
 /** Keys whose values are secrets: never printed. */
 export const secretKeys = new Set([
@@ -129,6 +137,12 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** A key as a message may show it: control characters escaped, long ones cut. */
+function printableKey(path: string): string {
+  const shown = JSON.stringify(path).slice(1, -1);
+  return shown.length > 80 ? `${shown.slice(0, 80)}…` : shown;
+}
+
 /**
  * Lays the file's values over the defaults and checks each one the file gives.
  * Answers the merged record and the dotted keys that came from the file.
@@ -146,21 +160,27 @@ export function mergeDeployment(
   const walk = (given: Record<string, unknown>, target: Record<string, unknown>, prefix: string) => {
     for (const [key, value] of Object.entries(given)) {
       const path = prefix + key;
-      const check = checks[path];
+      const named = `"${printableKey(path)}"`;
+      const check = checks.get(path);
       if (check) {
+        if (typeof value === 'string' && value.length > maxTextLength) {
+          throw new DeploymentError(
+            `Deployment key ${named} must be at most ${maxTextLength} characters long, not ${value.length}.`,
+          );
+        }
         if (value === null && path === 'firebase.storageEmulator') {
           delete target[key];
         } else if (!check.test(value)) {
-          throw new DeploymentError(`Deployment key "${path}" must be ${check.form}.`);
+          throw new DeploymentError(`Deployment key ${named} must be ${check.form}.`);
         } else {
           target[key] = value;
         }
         fromFile.push(path);
         continue;
       }
-      const isGroup = Object.keys(checks).some((k) => k.startsWith(path + '.'));
-      if (!isGroup) throw new DeploymentError(`Deployment key "${path}" is not a known key.`);
-      if (!isRecord(value)) throw new DeploymentError(`Deployment key "${path}" must be an object.`);
+      const isGroup = [...checks.keys()].some((k) => k.startsWith(path + '.'));
+      if (!isGroup) throw new DeploymentError(`Deployment key ${named} is not a known key.`);
+      if (!isRecord(value)) throw new DeploymentError(`Deployment key ${named} must be an object.`);
       const inner = isRecord(target[key]) ? target[key] : {};
       target[key] = inner;
       walk(value, inner, path + '.');

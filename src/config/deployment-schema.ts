@@ -80,40 +80,35 @@ const uuid = text(
 const nonEmpty = text('a non-empty text', /\S/);
 const storeLink = text('a market:// or http(s) URL', /^(market:\/\/|https?:\/\/)\S+$/);
 
-/** The checks of every key, by its dotted path. A map, so that "constructor" is no key of it. */
-const checks = new Map<string, Check>(
-  Object.entries({
-    'builderEndpoint.baseUrl': url,
-    'builderEndpoint.appKey': uuid,
-    'builderEndpoint.signingKey': text('8 hexadecimal digits', /^[0-9a-fA-F]{8}$/),
-    'builderEndpoint.enabled': flag,
-    'errorReporting.dsn': text(
-      'a DSN like http://KEY@host:port/PROJECT (KEY of word characters, PROJECT digits)',
-      new RegExp(`^https?://\\w+@${hostPart}(?::\\d+)?/(?:\\S*/)?\\d+$`),
-    ),
-    'errorReporting.userId': text('6 decimal digits', /^\d{6}$/),
-    'firebase.apiKey': text('an API key of 39 characters', /^[A-Za-z0-9_-]{39}$/),
-    'firebase.appId': nonEmpty,
-    'firebase.messagingSenderId': text('13 decimal digits', /^\d{13}$/),
-    'firebase.projectId': nonEmpty,
-    'firebase.storageBucket': text(
-      'a bucket name (optionally gs://name)',
-      /^(gs:\/\/)?[a-z0-9][a-z0-9._-]*$/,
-    ),
-    'firebase.storageEmulator': text('host:port', new RegExp(`^(?:${hostPart}:\\d{1,5}|${SANDBOX_HOST})$`)),
-    analyticsKeyAndroid: text('20 upper-case letters and digits', /^[A-Z0-9]{20}$/),
-    analyticsKeyIos: text('20 upper-case letters and digits', /^[A-Z0-9]{20}$/),
-    pushAppId: uuid,
-    builderProjectId: text('7 decimal digits', /^\d{7}$/),
-    interstitialAdUnitId: text('an ad unit id like ca-app-pub-N/N', /^ca-app-pub-\d+\/\d+$/),
-    bannerAdUnitId: text('an ad unit id like ca-app-pub-N/N', /^ca-app-pub-\d+\/\d+$/),
-    rateUsUrl: storeLink,
-    moreAppsUrl: storeLink,
-    developerName: nonEmpty,
-    developerHubUrl: url,
-    sandboxUrl: url,
-  }),
-);
+/** The checks of every key, by its dotted path. */
+const checks: Record<string, Check> = {
+  'builderEndpoint.baseUrl': url,
+  'builderEndpoint.appKey': uuid,
+  'builderEndpoint.signingKey': text('8 hexadecimal digits', /^[0-9a-fA-F]{8}$/),
+  'builderEndpoint.enabled': flag,
+  'errorReporting.dsn': text(
+    'a DSN like http://KEY@host:port/PROJECT (KEY of word characters, PROJECT digits)',
+    new RegExp(`^https?://\\w+@${hostPart}(?::\\d+)?/(?:\\S*/)?\\d+$`),
+  ),
+  'errorReporting.userId': text('6 decimal digits', /^\d{6}$/),
+  'firebase.apiKey': text('an API key of 39 characters', /^[A-Za-z0-9_-]{39}$/),
+  'firebase.appId': nonEmpty,
+  'firebase.messagingSenderId': text('13 decimal digits', /^\d{13}$/),
+  'firebase.projectId': nonEmpty,
+  'firebase.storageBucket': text('a bucket name (optionally gs://name)', /^(gs:\/\/)?[a-z0-9][a-z0-9._-]*$/),
+  'firebase.storageEmulator': text('host:port', new RegExp(`^(?:${hostPart}:\\d{1,5}|${SANDBOX_HOST})$`)),
+  analyticsKeyAndroid: text('20 upper-case letters and digits', /^[A-Z0-9]{20}$/),
+  analyticsKeyIos: text('20 upper-case letters and digits', /^[A-Z0-9]{20}$/),
+  pushAppId: uuid,
+  builderProjectId: text('7 decimal digits', /^\d{7}$/),
+  interstitialAdUnitId: text('an ad unit id like ca-app-pub-N/N', /^ca-app-pub-\d+\/\d+$/),
+  bannerAdUnitId: text('an ad unit id like ca-app-pub-N/N', /^ca-app-pub-\d+\/\d+$/),
+  rateUsUrl: storeLink,
+  moreAppsUrl: storeLink,
+  developerName: nonEmpty,
+  developerHubUrl: url,
+  sandboxUrl: url,
+};
 
 /** The longest text a deployment value may be; the longest real ones are URLs. */
 export const maxTextLength = 2048;
@@ -161,7 +156,8 @@ export function mergeDeployment(
     for (const [key, value] of Object.entries(given)) {
       const path = prefix + key;
       const named = `"${printableKey(path)}"`;
-      const check = checks.get(path);
+      // Own keys only: "constructor" or "toString" are no keys of the record.
+      const check = Object.hasOwn(checks, path) ? checks[path] : undefined;
       if (check) {
         if (typeof value === 'string' && value.length > maxTextLength) {
           throw new DeploymentError(
@@ -178,7 +174,7 @@ export function mergeDeployment(
         fromFile.push(path);
         continue;
       }
-      const isGroup = [...checks.keys()].some((k) => k.startsWith(path + '.'));
+      const isGroup = Object.keys(checks).some((k) => k.startsWith(path + '.'));
       if (!isGroup) throw new DeploymentError(`Deployment key ${named} is not a known key.`);
       if (!isRecord(value)) throw new DeploymentError(`Deployment key ${named} must be an object.`);
       const inner = isRecord(target[key]) ? target[key] : {};

@@ -37,8 +37,7 @@ const options = new FirebaseProjectOptions(
 );
 const tessolin = () => new StorageContentSource(new FirebaseStorageContentSource('Tessolin', options));
 const kestrel = () => new StorageContentSource(new FirebaseStorageContentSource('Tessolin/kestrel', options));
-const setFaults = (faults: unknown) =>
-  controlPost(`${base}/__sandbox/storage/faults`, faults);
+const setFaults = (faults: unknown) => controlPost(`${base}/__sandbox/storage/faults`, faults);
 
 beforeAll(async () => {
   dataDir = await mkdtemp(join(tmpdir(), 'gallery-source-'));

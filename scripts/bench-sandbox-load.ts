@@ -1,6 +1,6 @@
 // A bounded load on the sandbox from this machine only: a mix of the app's requests, many at once,
 // with throughput, latency and the server's memory before and after.
-import { Agent, request } from 'node:http';
+import { Agent, createServer, request } from 'node:http';
 import { join } from 'node:path';
 import { startSandbox } from '../sandbox/server.ts';
 
@@ -43,6 +43,51 @@ function send(agent: Agent, port: number, call: Call): Promise<{ ok: boolean; ms
   });
 }
 
+interface RunFigures {
+  seconds: number;
+  failed: number;
+  p50: number;
+  p99: number;
+}
+
+async function run(port: number, requests: number, concurrency: number): Promise<RunFigures> {
+  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
+  const times: number[] = [];
+  let failed = 0;
+  let next = 0;
+  const started = performance.now();
+  const worker = async (): Promise<void> => {
+    while (next < requests) {
+      const call = mix[next++ % mix.length]!;
+      const { ok, ms } = await send(agent, port, call);
+      times.push(ms);
+      if (!ok) failed++;
+    }
+  };
+  await Promise.all(Array.from({ length: concurrency }, worker));
+  const seconds = (performance.now() - started) / 1000;
+  agent.destroy();
+  times.sort((a, b) => a - b);
+  const at = (q: number): number => times[Math.min(times.length - 1, Math.floor(q * times.length))]!;
+  return { seconds, failed, p50: at(0.5), p99: at(0.99) };
+}
+
+/** The same load on a server that answers every request with an empty 204: the floor of this machine. */
+async function referenceRun(requests: number, concurrency: number): Promise<RunFigures> {
+  const server = createServer((req, res) => {
+    req.resume();
+    req.on('end', () => res.writeHead(204).end());
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    const address = server.address();
+    return await run(typeof address === 'object' && address ? address.port : 0, requests, concurrency);
+  } finally {
+    server.closeAllConnections();
+    server.close();
+  }
+}
+
 const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
 /** Runs the load and prints its figures; answers whether they met their targets. */
@@ -54,40 +99,25 @@ export async function benchSandboxLoad({ requests = 2000, concurrency = 50 } = {
     distDir: join(root, 'dist'),
     log: () => undefined,
   });
-  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
   try {
+    const reference = await referenceRun(requests, concurrency);
     const before = process.memoryUsage().rss;
-    const times: number[] = [];
-    let failed = 0;
-    let next = 0;
-    const started = performance.now();
-    const worker = async (): Promise<void> => {
-      while (next < requests) {
-        const call = mix[next++ % mix.length]!;
-        const { ok, ms } = await send(agent, sandbox.port, call);
-        times.push(ms);
-        if (!ok) failed++;
-      }
-    };
-    await Promise.all(Array.from({ length: concurrency }, worker));
-    const seconds = (performance.now() - started) / 1000;
+    const { seconds, failed, p50, p99 } = await run(sandbox.port, requests, concurrency);
     const after = process.memoryUsage().rss;
-    times.sort((a, b) => a - b);
-    const at = (q: number): number => times[Math.min(times.length - 1, Math.floor(q * times.length))]!;
-    const p99 = at(0.99);
     console.log(
       `sandbox load: ${requests} requests, ${concurrency} at once on 127.0.0.1: ` +
-        `${(requests / seconds).toFixed(0)} requests/s, ${failed} failed`,
+        `${(requests / seconds).toFixed(0)} requests/s, ${failed} failed ` +
+        `(an empty server: ${(requests / reference.seconds).toFixed(0)} requests/s)`,
     );
     console.log(
-      `  latency p50 ${at(0.5).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (target ≤ ${targets.p99Ms} ms)`,
+      `  latency p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (target ≤ ${targets.p99Ms} ms; ` +
+        `an empty server: p50 ${reference.p50.toFixed(1)} ms, p99 ${reference.p99.toFixed(1)} ms)`,
     );
     console.log(
       `  memory before ${mb(before)}, after ${mb(after)} (target: growth ≤ ${targets.memoryGrowthMb} MB)`,
     );
     return failed === 0 && p99 <= targets.p99Ms && after - before <= targets.memoryGrowthMb * 1024 * 1024;
   } finally {
-    agent.destroy();
     await sandbox.close();
   }
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, received, test, recordLaunches } from './fixtures.ts';
+import { controlPost, expect, received, recordLaunches, test } from './fixtures.ts';
 
 /** The about page opens by its route only; a notification's deep link is the user's road to it. */
 async function openAbout(page: Page, sandboxUrl: string) {
@@ -11,17 +11,14 @@ async function openAbout(page: Page, sandboxUrl: string) {
       (await received<{ type: string }>(sandboxUrl, 'push')).some((e) => e.type === 'connected'),
     )
     .toBe(true);
-  await fetch(`${sandboxUrl}__sandbox/push/send`, {
-    method: 'POST',
-    body: JSON.stringify({ additionalData: { path: 'velmorav3://about' } }),
-  });
+  await controlPost(`${sandboxUrl}__sandbox/push/send`, { additionalData: { path: 'velmorav3://about' } });
   const about = page.getByLabel('About page');
   await expect(about).toBeVisible();
   return about;
 }
 
 test.beforeEach(async ({ sandboxUrl }) => {
-  await fetch(`${sandboxUrl}__sandbox/reset`, { method: 'POST' });
+  await controlPost(`${sandboxUrl}__sandbox/reset`);
 });
 
 test('shows the versions, title, developer and button, with the free height split 1 : 3 : 1', async ({

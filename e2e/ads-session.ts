@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { received } from './fixtures.ts';
+import { controlPost, received } from './fixtures.ts';
 
 /**
  * Gives the page's browser a sandbox session of its own, so the ads and backend settings a test
@@ -9,10 +9,7 @@ export async function sandboxSession(page: Page, sandboxUrl: string): Promise<Sa
   const id = `s${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
   await page.context().addCookies([{ name: 'sandbox_session', value: id, url: sandboxUrl }]);
   const post = async (path: string, body: unknown) => {
-    const reply = await fetch(`${sandboxUrl}${path}?session=${id}`, {
-      method: 'POST',
-      body: JSON.stringify(body),
-    });
+    const reply = await controlPost(`${sandboxUrl}${path}?session=${id}`, body);
     if (!reply.ok) throw new Error(`${path} answered ${reply.status}: ${await reply.text()}`);
   };
   return {

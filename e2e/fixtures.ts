@@ -1,7 +1,22 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 /** Browser tests run against the sandbox that the global setup started. */
-export const test = base.extend<{ sandboxUrl: string }>({
+export const test = base.extend<{ sandboxUrl: string; policyViolations: string[] }>({
+  // Every page of a test keeps to the server's Content-Security-Policy: a refused load fails the test.
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      const watch = (page: Page) =>
+        page.on('console', (message) => {
+          if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+        });
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use(violations);
+      expect(violations).toEqual([]);
+    },
+    { auto: true },
+  ],
   sandboxUrl: async ({}, use) => {
     const url = process.env.SANDBOX_URL;
     if (!url) throw new Error('SANDBOX_URL is not set: the global setup did not start the sandbox.');
@@ -29,5 +44,14 @@ export async function recordLaunches(page: Page): Promise<void> {
       launched.push(String(url));
       return null;
     };
+  });
+}
+
+/** A POST to one of the sandbox's controls, sent as they require: a JSON body. */
+export function controlPost(url: string, body: unknown = {}): Promise<Response> {
+  return fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
   });
 }

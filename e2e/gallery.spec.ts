@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { sandboxBucket } from '../sandbox/services/storage.ts';
 import { sandboxSession } from './ads-session.ts';
-import { expect, received, test } from './fixtures.ts';
+import { controlPost, expect, received, test } from './fixtures.ts';
 
 // Storage faults are shared by the whole sandbox, so these tests take turns.
 test.describe.configure({ mode: 'serial' });
@@ -13,11 +13,11 @@ interface StorageRequest {
 }
 
 const setFaults = (sandboxUrl: string, faults: unknown) =>
-  fetch(`${sandboxUrl}__sandbox/storage/faults`, { method: 'POST', body: JSON.stringify(faults) });
+  controlPost(`${sandboxUrl}__sandbox/storage/faults`, faults);
 
 // Listings that earlier tests made would count as this test's own.
 test.beforeEach(async ({ sandboxUrl }) => {
-  await fetch(`${sandboxUrl}__sandbox/reset`, { method: 'POST' });
+  await controlPost(`${sandboxUrl}__sandbox/reset`);
 });
 
 test.afterEach(async ({ sandboxUrl }) => {

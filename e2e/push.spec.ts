@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, received, test, recordLaunches } from './fixtures.ts';
+import { controlPost, expect, received, recordLaunches, test } from './fixtures.ts';
 
 interface PushEntry {
   type: string;
@@ -19,7 +19,7 @@ interface AnalyticsCall {
 async function startApp(page: Page, sandboxUrl: string) {
   // What the host hands to outside applications is kept instead of opening windows.
   await recordLaunches(page);
-  await fetch(`${sandboxUrl}__sandbox/reset`, { method: 'POST' });
+  await controlPost(`${sandboxUrl}__sandbox/reset`);
   await page.goto('/');
   await expect(page.getByLabel('Dashboard page')).toBeVisible({ timeout: 10_000 });
   // The app listens for notifications once its push client has an app id.
@@ -29,10 +29,7 @@ async function startApp(page: Page, sandboxUrl: string) {
 }
 
 async function sendNotification(sandboxUrl: string, body: unknown) {
-  const reply = await fetch(`${sandboxUrl}__sandbox/push/send`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
+  const reply = await controlPost(`${sandboxUrl}__sandbox/push/send`, body);
   expect(reply.ok).toBe(true);
   return (await reply.json()) as { delivered: number };
 }

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from './fixtures.ts';
+import { controlPost, expect, test } from './fixtures.ts';
 import { openViewerAt, opfsFolder, swipeToNext, viewerTitle } from './wallpaper-support.ts';
 
 const pictures = join(import.meta.dirname, '..', '.sandbox-data', 'storage', 'Tessolin');
 
 test.beforeEach(async ({ sandboxUrl }) => {
-  await fetch(`${sandboxUrl}__sandbox/reset`, { method: 'POST' });
+  await controlPost(`${sandboxUrl}__sandbox/reset`);
 });
 
 test('sets a cropped picture as the lock screen wallpaper, then again from the cache offline', async ({
@@ -70,9 +70,8 @@ test('sets a cropped picture as the lock screen wallpaper, then again from the c
 
 test('reports a download that fails offline in the error colours', async ({ page, context, sandboxUrl }) => {
   // The picture's download never succeeded, so the file cache has no copy of it.
-  await fetch(`${sandboxUrl}__sandbox/storage/faults`, {
-    method: 'POST',
-    body: JSON.stringify({ media: { drop: true, pathPrefix: 'Tessolin/tessolin_006' } }),
+  await controlPost(`${sandboxUrl}__sandbox/storage/faults`, {
+    media: { drop: true, pathPrefix: 'Tessolin/tessolin_006' },
   });
   await openViewerAt(page, 5);
   await expect(viewerTitle(page)).toHaveText('tessolin_006.jpg');

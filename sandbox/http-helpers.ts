@@ -1,7 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { gunzipSync, inflateSync } from 'node:zlib';
+import type { Readable, Transform } from 'node:stream';
+import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 
-const maxBodyBytes = 32 * 1024 * 1024;
+/** The most a request body may hold, counted after decompression. */
+export const maxBodyBytes = 32 * 1024 * 1024;
 
 export class HttpError extends Error {
   constructor(
@@ -10,6 +12,11 @@ export class HttpError extends Error {
   ) {
     super(message);
   }
+}
+
+/** The client went away before its request had been read; there is nobody left to answer. */
+export class ClientGoneError extends Error {
+  override name = 'ClientGoneError';
 }
 
 export function sendJson(
@@ -38,25 +45,76 @@ export function sendEmpty(res: ServerResponse, status = 204): void {
   res.end();
 }
 
-/** The request body, decompressed when the client says it sent it gzip- or deflate-encoded. */
-export async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size > maxBodyBytes) throw new HttpError(413, 'Request body too large');
-    chunks.push(buffer);
+function decoderFor(encoding: string): Transform | undefined {
+  switch (encoding) {
+    case '':
+    case 'identity':
+      return undefined;
+    case 'gzip':
+    case 'x-gzip':
+      return createGunzip();
+    case 'deflate':
+      return createInflate();
+    case 'br':
+      return createBrotliDecompress();
+    default:
+      throw new HttpError(415, `Content-Encoding "${encoding.slice(0, 40)}" is not supported`);
   }
-  const raw = Buffer.concat(chunks);
+}
+
+/**
+ * The request body, decompressed as it streams when the client says it sent it gzip-, deflate- or
+ * brotli-encoded. The limit counts the bytes after decompression, so a small compressed body that
+ * unpacks to gigabytes stops at the limit instead of filling the memory. The request is never
+ * destroyed here: the rest of a refused upload is read and dropped so the refusal reaches the client.
+ */
+export function readBody(req: IncomingMessage, limit = maxBodyBytes): Promise<Buffer> {
+  const tooLarge = (): HttpError => new HttpError(413, `Request body larger than ${limit} bytes`);
+  if (Number(req.headers['content-length'] ?? 0) > limit) return Promise.reject(tooLarge());
   const encoding = (req.headers['content-encoding'] ?? '').toLowerCase().trim();
+  let decoder: Transform | undefined;
   try {
-    if (encoding === 'gzip' || encoding === 'x-gzip') return gunzipSync(raw);
-    if (encoding === 'deflate') return inflateSync(raw);
-  } catch {
-    throw new HttpError(400, `Body is not valid ${encoding} data`);
+    decoder = decoderFor(encoding);
+  } catch (error) {
+    return Promise.reject(error as Error);
   }
-  return raw;
+  const source: Readable = decoder ?? req;
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let settled = false;
+    const onData = (chunk: Buffer): void => {
+      size += chunk.length;
+      if (size > limit) finish(tooLarge());
+      else chunks.push(chunk);
+    };
+    const onEnd = (): void => finish();
+    const onSourceError = (): void =>
+      finish(decoder ? new HttpError(400, `Body is not valid ${encoding} data`) : gone());
+    const onRequestError = (): void => finish(gone());
+    const onClose = (): void => {
+      if (!req.complete) finish(gone());
+    };
+    const gone = (): ClientGoneError => new ClientGoneError('The client went away during its upload');
+    function finish(error?: Error): void {
+      if (settled) return;
+      settled = true;
+      source.off('data', onData).off('end', onEnd).off('error', onSourceError);
+      req.off('error', onRequestError).off('close', onClose);
+      if (decoder) {
+        req.unpipe(decoder);
+        decoder.destroy();
+      }
+      if (!error) return resolve(Buffer.concat(chunks));
+      // Keeps a late error of the dropped stream from going unhandled, and lets the rest flow away.
+      req.on('error', () => undefined);
+      req.resume();
+      reject(error);
+    }
+    source.on('data', onData).on('end', onEnd).on('error', onSourceError);
+    req.on('error', onRequestError).on('close', onClose);
+    if (decoder) req.pipe(decoder);
+  });
 }
 
 export async function readJson(req: IncomingMessage): Promise<unknown> {

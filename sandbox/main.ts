@@ -1,3 +1,5 @@
+import { loadDeployment } from '../scripts/load-deployment.ts';
+import { serviceOriginsOf } from './security-headers.ts';
 import { PortInUseError, startSandbox } from './server.ts';
 import type { Sandbox } from './server.ts';
 
@@ -12,7 +14,9 @@ function portFromEnvironment(): number {
 
 async function start(): Promise<Sandbox> {
   try {
-    return await startSandbox({ port: portFromEnvironment() });
+    // The app was built from the same deployment file, so its page may reach the services it names.
+    const serviceOrigins = serviceOriginsOf(loadDeployment().values);
+    return await startSandbox({ port: portFromEnvironment(), serviceOrigins });
   } catch (error) {
     console.error(error instanceof PortInUseError ? error.message : error);
     process.exit(1);

@@ -6,14 +6,19 @@ export type RecordedEntry = Record<string, unknown> & {
 };
 
 /**
- * In-memory log shared by all stand-ins. Bounded, so a sandbox left running
- * for a long session does not grow without limit.
+ * In-memory log shared by all stand-ins. Bounded in entries and in size, so a sandbox left running
+ * for a long session, or fed large bodies, does not grow without limit.
  */
 export class Recorder {
   private readonly items: RecordedEntry[] = [];
+  private readonly sizes: number[] = [];
+  private totalSize = 0;
   private seq = 0;
 
-  constructor(private readonly limit = 10_000) {}
+  constructor(
+    private readonly limit = 10_000,
+    private readonly sizeLimit = 64 * 1024 * 1024,
+  ) {}
 
   record(service: string, data: Record<string, unknown>): RecordedEntry {
     const entry: RecordedEntry = {
@@ -22,8 +27,14 @@ export class Recorder {
       seq: ++this.seq,
       receivedAt: new Date().toISOString(),
     };
+    const size = JSON.stringify(entry).length;
     this.items.push(entry);
-    if (this.items.length > this.limit) this.items.splice(0, this.items.length - this.limit);
+    this.sizes.push(size);
+    this.totalSize += size;
+    while (this.items.length > this.limit || (this.totalSize > this.sizeLimit && this.items.length > 1)) {
+      this.items.shift();
+      this.totalSize -= this.sizes.shift() ?? 0;
+    }
     return entry;
   }
 
@@ -33,5 +44,7 @@ export class Recorder {
 
   clear(): void {
     this.items.length = 0;
+    this.sizes.length = 0;
+    this.totalSize = 0;
   }
 }

@@ -1,5 +1,7 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mergeDeployment } from '../src/config/deployment-schema.ts';
+import { appPagePolicy, serviceOriginsOf } from './security-headers.ts';
 import { startSandbox } from './server.ts';
 import { appFiles, startTestSandbox } from './test-support.ts';
 import type { TestSandbox } from './test-support.ts';
@@ -39,7 +41,8 @@ describe('static serving', () => {
     const res = await fetch(t.base + path);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(type);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(await res.text()).toBe(appFiles[file]);
   });
 
@@ -85,7 +88,77 @@ describe('CORS and probe', () => {
   it.each(['GET', 'HEAD'])('answers the probe %s with 204', async (method) => {
     const res = await fetch(`${t.base}/__sandbox/probe`, { method });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each([
+    ['/v0/b/bucket/o?prefix=', '*'],
+    ['/v3/ping/', '*'],
+    ['/ads/v1/init', '*'],
+    ['/assets/app.js', null],
+    ['/__sandbox/received', null],
+  ])('answers %s with Access-Control-Allow-Origin %s', async (path, allowed) => {
+    const res = await fetch(t.base + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each([
+    ['no Origin', {}],
+    ['its own origin', { Origin: `http://127.0.0.1:PORT`, 'Sec-Fetch-Site': 'same-origin' }],
+    ['an address typed in', { 'Sec-Fetch-Site': 'none' }],
+  ])('lets control calls with %s through', async (_, headers: Record<string, string>) => {
+    const res = await fetch(`${t.base}/__sandbox/reset`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json; charset=utf-8',
+        ...Object.fromEntries(
+          Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', String(t.sandbox.port))]),
+        ),
+      },
+      body: '{}',
+    });
+    expect(res.status).toBe(200);
+  });
+});
+
+describe('content security policy', () => {
+  const policyOf = async (path: string) =>
+    (await fetch(t.base + path)).headers.get('content-security-policy');
+
+  it.each(['/', '/gallery/some/app/route'])('gives the app page at %s its policy', async (path) => {
+    const policy = await policyOf(path);
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).not.toMatch(/[^-]'unsafe-eval'/);
+    expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+  });
+
+  it.each(['/downloaded_assets/page/index.html', '/assets/velmora_web_error_page.html'])(
+    'gives the web view document %s a sandboxed policy of its own',
+    async (path) => {
+      const policy = await policyOf(path);
+      expect(policy).toMatch(/^sandbox allow-scripts allow-forms/);
+      expect(policy).toContain("script-src 'self' 'unsafe-inline'");
+    },
+  );
+
+  it('lets the app page connect to the services a deployment file names', () => {
+    const { values } = mergeDeployment({
+      builderEndpoint: { baseUrl: 'https://backend.example/v3' },
+      errorReporting: { dsn: 'https://abc@o1.ingest.sentry.io/42' },
+      firebase: { storageEmulator: null },
+    });
+    const origins = serviceOriginsOf(values);
+    expect(origins).toEqual(['https://backend.example', 'https://o1.ingest.sentry.io']);
+    expect(appPagePolicy(origins)).toMatch(
+      /connect-src 'self' [^;]* https:\/\/backend\.example https:\/\/o1\.ingest\.sentry\.io;/,
+    );
+  });
+
+  it('gives files that are no documents none', async () => {
+    expect(await policyOf('/assets/app.js')).toBeNull();
   });
 });
 

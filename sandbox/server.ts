@@ -1,15 +1,17 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { HttpError, sendError } from './http-helpers.ts';
+import { ClientGoneError, HttpError, sendError } from './http-helpers.ts';
 import { defaultDataDir, defaultDistDir } from './paths.ts';
 import { Recorder } from './recorder.ts';
+import { checkControlCall, controlPath, crossOriginServicePath } from './request-guards.ts';
 import { matchRoute } from './router.ts';
 import type { Route } from './router.ts';
 import { defaultSampleCounts, ensureSampleContent } from './sample-content.ts';
 import type { SampleCounts } from './sample-content.ts';
 import { standIns } from './services/index.ts';
 import type { StandIn } from './services/types.ts';
+import { appPagePolicy } from './security-headers.ts';
 import { serveStatic } from './static-files.ts';
 
 export interface SandboxOptions {
@@ -24,6 +26,10 @@ export interface SandboxOptions {
   sampleScale?: number;
   /** Progress lines; console.log unless given. */
   log?: (line: string) => void;
+  /** One line per request that failed on the server's side; console.error unless given. */
+  logError?: (line: string) => void;
+  /** Origins the app's page may connect to besides its own: the deployment's real services. */
+  serviceOrigins?: readonly string[];
 }
 
 export interface Sandbox {
@@ -57,11 +63,17 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const dataDir = options.dataDir ?? defaultDataDir;
   const log = options.log ?? ((line: string) => console.log(line));
 
-  let routes: Route[] = [];
   let resolveReady!: () => void;
   const ready = new Promise<void>((resolve) => (resolveReady = resolve));
+  const handling: Handling = {
+    routes: [],
+    distDir,
+    appPolicy: appPagePolicy(options.serviceOrigins),
+    logError: options.logError ?? ((line: string) => console.error(line)),
+  };
   const server = createServer((req, res) => {
-    void ready.then(() => handle(req, res, routes, distDir));
+    // handle() never rejects; the catch only keeps a fault of this line from ending the process.
+    ready.then(() => handle(req, res, handling)).catch(() => res.destroy());
   });
   const port = await listen(server, options.port, host);
   const close = (): Promise<void> =>
@@ -85,7 +97,7 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
       hosted.forEach((s) => s.reset?.());
     };
     for (const create of standIns) hosted.push(await create({ recorder, storageDir, resetAll }));
-    routes = hosted.flatMap((s) => s.routes);
+    handling.routes = hosted.flatMap((s) => s.routes);
   } catch (error) {
     await close();
     throw error;
@@ -108,44 +120,100 @@ function listen(server: Server, port: number, host: string): Promise<number> {
   });
 }
 
-async function handle(
-  req: IncomingMessage,
-  res: ServerResponse,
-  routes: readonly Route[],
-  distDir: string,
-): Promise<void> {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  // Lets the app's file cache read ETag and friends from a cross-origin reply.
-  res.setHeader('Access-Control-Expose-Headers', '*');
-  const method = req.method ?? 'GET';
-  if (method === 'OPTIONS') return answerPreflight(req, res);
+interface Handling {
+  routes: readonly Route[];
+  distDir: string;
+  appPolicy: string;
+  logError: (line: string) => void;
+}
 
+/** Answers one request; never rejects, whatever the request holds. */
+async function handle(req: IncomingMessage, res: ServerResponse, handling: Handling): Promise<void> {
+  const method = req.method ?? 'GET';
   const rawUrl = req.url ?? '/';
-  const rawPath = rawUrl.split('?')[0] ?? '/';
-  const url = new URL(rawUrl, 'http://sandbox.invalid');
+  let rawPath = '/';
   try {
-    const match = matchRoute(routes, method, rawPath);
-    if (match.kind === 'found') return await match.route.handle({ req, res, url, params: match.params });
-    if (match.kind === 'wrong-method') {
-      res.setHeader('Allow', match.allowed.join(','));
-      return sendError(res, 405, `${method} is not allowed here`);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    let url: URL;
+    try {
+      url = new URL(rawUrl, 'http://sandbox.invalid');
+    } catch {
+      throw new HttpError(400, 'Malformed request address');
     }
-    if (apiPath.test(rawPath)) return sendError(res, 404, `Nothing at ${rawPath}`);
-    if (method !== 'GET' && method !== 'HEAD') return sendError(res, 405, `${method} is not allowed here`);
-    await serveStatic(distDir, req, res, rawPath);
+    // An absolute-form target ("GET http://host/path") carries its path inside the address.
+    rawPath = rawUrl.startsWith('/') ? (rawUrl.split('?')[0] ?? '/') : url.pathname;
+    await route(req, res, method, rawPath, url, handling);
   } catch (error) {
-    if (error instanceof HttpError) return sendError(res, error.status, error.message);
-    console.error(error);
-    if (res.headersSent) res.destroy();
-    else sendError(res, 500, error instanceof Error ? error.message : String(error));
+    answerFailure(req, res, error, `${method} ${printable(rawPath)}`, handling.logError);
   }
 }
 
-function answerPreflight(req: IncomingMessage, res: ServerResponse): void {
-  res.writeHead(204, {
-    'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
-    'Access-Control-Allow-Methods': 'GET,POST,PUT,DELETE,OPTIONS',
-    'Access-Control-Max-Age': '600',
-  });
+async function route(
+  req: IncomingMessage,
+  res: ServerResponse,
+  method: string,
+  rawPath: string,
+  url: URL,
+  { routes, distDir, appPolicy }: Handling,
+): Promise<void> {
+  const crossOrigin = crossOriginServicePath.test(rawPath);
+  if (controlPath.test(rawPath)) checkControlCall(req);
+  if (crossOrigin) {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    // Lets the app's file cache read ETag and friends from a cross-origin reply.
+    res.setHeader('Access-Control-Expose-Headers', '*');
+  }
+  if (method === 'OPTIONS') return answerOptions(req, res, crossOrigin);
+  const match = matchRoute(routes, method, rawPath);
+  if (match.kind === 'found') return await match.route.handle({ req, res, url, params: match.params });
+  if (match.kind === 'wrong-method') {
+    res.setHeader('Allow', match.allowed.join(','));
+    return sendError(res, 405, `${method} is not allowed here`);
+  }
+  if (apiPath.test(rawPath)) return sendError(res, 404, `Nothing at ${printable(rawPath)}`);
+  if (method !== 'GET' && method !== 'HEAD') return sendError(res, 405, `${method} is not allowed here`);
+  await serveStatic(distDir, req, res, rawPath, appPolicy);
+}
+
+function answerFailure(
+  req: IncomingMessage,
+  res: ServerResponse,
+  error: unknown,
+  request: string,
+  logError: (line: string) => void,
+): void {
+  if (error instanceof HttpError) {
+    // The rest of a refused body is not read; closing ends the upload.
+    if (error.status === 413 && !res.headersSent) res.setHeader('Connection', 'close');
+    return sendError(res, error.status, error.message);
+  }
+  if (error instanceof ClientGoneError) {
+    logError(`${request}: the client went away before its request had been read`);
+    return void res.destroy();
+  }
+  logError(`${request} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  if (res.headersSent) res.destroy();
+  else sendError(res, 500, 'The sandbox failed to answer this request; its log says why');
+  if (!req.complete) req.resume();
+}
+
+/** A path as it may appear in a message or a log line: no control characters, bounded. */
+function printable(path: string): string {
+  // eslint-disable-next-line no-control-regex
+  const clean = path.replace(/[\u0000-\u001f\u007f]/g, '?');
+  return clean.length > 200 ? `${clean.slice(0, 200)}…` : clean;
+}
+
+function answerOptions(req: IncomingMessage, res: ServerResponse, crossOrigin: boolean): void {
+  res.writeHead(
+    204,
+    crossOrigin
+      ? {
+          'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+          'Access-Control-Allow-Methods': 'GET,POST,PUT,DELETE,OPTIONS',
+          'Access-Control-Max-Age': '600',
+        }
+      : { Allow: 'GET,HEAD,POST,DELETE,OPTIONS' },
+  );
   res.end();
 }

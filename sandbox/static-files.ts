@@ -1,9 +1,10 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { join, resolve, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { contentTypeFor } from './content-types.ts';
 import { sendError } from './http-helpers.ts';
+import { documentPolicyHeaders } from './security-headers.ts';
 
 /** Serves the built app; paths without a file get index.html so the app's own routes survive a reload. */
 export async function serveStatic(
@@ -11,6 +12,8 @@ export async function serveStatic(
   req: IncomingMessage,
   res: ServerResponse,
   rawPath: string,
+  /** The Content-Security-Policy of the app's page. */
+  appPolicy: string,
 ): Promise<void> {
   const root = resolve(distDir);
   let decoded: string;
@@ -24,9 +27,9 @@ export async function serveStatic(
   const target = resolve(root, '.' + (decoded.endsWith('/') ? decoded + 'index.html' : decoded));
   if (target !== root && !target.startsWith(root + sep)) return sendError(res, 403, 'Path outside the app');
 
-  if (await isFile(target)) return sendFile(req, res, target);
+  if (await isFile(target)) return sendFile(req, res, target, policyOf(root, target, appPolicy));
   const index = join(root, 'index.html');
-  if (await isFile(index)) return sendFile(req, res, index);
+  if (await isFile(index)) return sendFile(req, res, index, policyOf(root, index, appPolicy));
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
   res.end(`The app is not built (no ${index}). Run "npm run build" first.\n`);
 }
@@ -39,9 +42,20 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-async function sendFile(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+function policyOf(root: string, file: string, appPolicy: string): Record<string, string> {
+  const address = '/' + relative(root, file).split(sep).join('/');
+  return documentPolicyHeaders(address, contentTypeFor(file), appPolicy);
+}
+
+async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  headers: Record<string, string>,
+): Promise<void> {
   const { size } = await stat(path);
   res.writeHead(200, {
+    ...headers,
     'Content-Type': contentTypeFor(path),
     'Content-Length': size,
     // A sandbox serves fresh builds; revalidating every time keeps a rebuilt app from looking stale.

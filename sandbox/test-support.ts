@@ -25,6 +25,8 @@ export const appFiles: Readonly<Record<string, string>> = {
   'assets/data.json': '{}',
   'pictures/card.jpg': 'jpg',
   'pictures/splash.png': 'png',
+  'downloaded_assets/page/index.html': '<!doctype html><title>custom page</title>',
+  'assets/velmora_web_error_page.html': '<!doctype html><title>error</title>',
 };
 
 /** A sandbox on a free port over a small built app and small sample pictures in a temp folder. */
@@ -44,6 +46,7 @@ export async function startTestSandbox(options: Partial<SandboxOptions> = {}): P
     sampleContent: { tessolin: 30, kestrel: 5, large: 1 },
     sampleScale: 0.05,
     log: () => {},
+    logError: () => {},
     ...options,
   }).catch(async (error: unknown) => {
     await rm(root, { recursive: true, force: true });
@@ -65,4 +68,13 @@ export async function startTestSandbox(options: Partial<SandboxOptions> = {}): P
 /** A reply's JSON body, typed as the caller expects it. */
 export async function jsonOf<T>(reply: Response | Promise<Response>): Promise<T> {
   return (await (await reply).json()) as T;
+}
+
+/** A POST to one of the sandbox's controls, sent as they require: a JSON body. */
+export function controlPost(url: string, body: unknown = {}): Promise<Response> {
+  return fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 }

@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium-path.ts';
 import { startSandbox } from '../sandbox/server.ts';
+import { benchSandboxLoad } from './bench-sandbox-load.ts';
 
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -57,8 +58,10 @@ try {
   await sandbox.close();
 }
 
+if (!(await benchSandboxLoad())) process.exitCode = 1;
+
 for (const script of readdirSync(join(root, 'scripts'))
-  .filter((f) => /^bench-.+\.ts$/.test(f))
+  .filter((f) => /^bench-.+\.ts$/.test(f) && f !== 'bench-sandbox-load.ts')
   .sort()) {
   console.log(`\n# ${script}`);
   spawnSync(join(root, 'node_modules/.bin/tsx'), [join('scripts', script)], { cwd: root, stdio: 'inherit' });

@@ -60,8 +60,7 @@ function mergeSettings(base: AdsSettings, update: unknown): AdsSettings {
   for (const [key, value] of Object.entries(update)) {
     if (key === 'initDelayMs') next.initDelayMs = ms(value, key);
     else if (key === 'adapters') {
-      if (!isObject(value)) throw new HttpError(400, 'adapters must map adapter names to statuses');
-      next.adapters = value as AdsSettings['adapters'];
+      next.adapters = adaptersOf(value);
     } else if (key === 'interstitial' || key === 'banner') {
       if (!isObject(value)) throw new HttpError(400, `${key} must be an object`);
       for (const [field, v] of Object.entries(value)) {
@@ -83,6 +82,40 @@ function mergeSettings(base: AdsSettings, update: unknown): AdsSettings {
     } else throw new HttpError(400, `Unknown ads setting "${key}"`);
   }
   return next;
+}
+
+const adapterStates: readonly string[] = ['notReady', 'ready'];
+const adaptersShape =
+  'adapters must map adapter names to { state: "notReady" or "ready", description: a text, latency: milliseconds }';
+
+function adaptersOf(value: unknown): AdsSettings['adapters'] {
+  if (!isObject(value)) throw new HttpError(400, adaptersShape);
+  const adapters: [string, AdsSettings['adapters'][string]][] = [];
+  for (const [name, status] of Object.entries(value)) {
+    if (
+      name === '' ||
+      name.length > 200 ||
+      !isObject(status) ||
+      Object.keys(status).some((key) => !['state', 'description', 'latency'].includes(key)) ||
+      !adapterStates.includes(status.state as string) ||
+      typeof status.description !== 'string' ||
+      status.description.length > 1000 ||
+      typeof status.latency !== 'number' ||
+      !Number.isFinite(status.latency) ||
+      status.latency < 0
+    )
+      throw new HttpError(400, `${adaptersShape}; "${name.slice(0, 60)}" is not`);
+    adapters.push([
+      name,
+      {
+        state: status.state as 'notReady' | 'ready',
+        description: status.description,
+        latency: status.latency,
+      },
+    ]);
+  }
+  // Built as own entries, so a name like "__proto__" stays a name.
+  return Object.fromEntries(adapters);
 }
 
 function creativeSvg(kind: 'banner' | 'interstitial', id: string): string {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sandboxDeployment } from '../../src/config/deployment-schema.ts';
 import { signEventPayload } from '../../src/services/backend/event-signature.ts';
-import { jsonOf, startTestSandbox, type TestSandbox } from '../test-support.ts';
+import { controlPost, jsonOf, startTestSandbox, type TestSandbox } from '../test-support.ts';
 
 let sb: TestSandbox;
 beforeAll(async () => (sb = await startTestSandbox()));
@@ -26,9 +26,10 @@ describe('builder backend stand-in', () => {
   });
 
   it('answers the ping with the reply set for the session, JSON or not', async () => {
-    await fetch(`${sb.base}/__sandbox/builder-backend/ping-reply?session=x`, {
-      method: 'POST',
-      body: JSON.stringify({ status: 502, contentType: 'text/html', text: '<b>down</b>' }),
+    await controlPost(`${sb.base}/__sandbox/builder-backend/ping-reply?session=x`, {
+      status: 502,
+      contentType: 'text/html',
+      text: '<b>down</b>',
     });
     const mine = await fetch(`${sb.base}/v3/ping/?_v=3`, { headers: { cookie: 'sandbox_session=x' } });
     expect([mine.status, await mine.text()]).toEqual([502, '<b>down</b>']);

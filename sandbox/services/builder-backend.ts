@@ -33,23 +33,31 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const maxDelayMs = 600_000;
+// What a header line may hold: no CR, LF or other control characters.
+const headerValue = /^[\t\x20-\x7e]{0,200}$/;
+
 function parsePingReply(body: unknown, base: PingReply): PingReply {
   if (!isObject(body)) throw new HttpError(400, 'The ping reply setting must be a JSON object');
   const next = { ...base };
   for (const [key, value] of Object.entries(body)) {
     switch (key) {
       case 'status':
-        if (typeof value !== 'number' || !Number.isInteger(value) || value < 100 || value > 599)
-          throw new HttpError(400, 'status must be a whole number from 100 to 599');
+        if (typeof value !== 'number' || !Number.isInteger(value) || value < 200 || value > 599)
+          throw new HttpError(400, 'status must be a whole number from 200 to 599');
         next.status = value;
         break;
       case 'delayMs':
-        if (typeof value !== 'number' || !Number.isInteger(value) || value < 0)
-          throw new HttpError(400, 'delayMs must be a whole number of milliseconds');
+        if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > maxDelayMs)
+          throw new HttpError(400, `delayMs must be a whole number of milliseconds from 0 to ${maxDelayMs}`);
         next.delayMs = value;
         break;
       case 'contentType':
-        if (typeof value !== 'string') throw new HttpError(400, 'contentType must be a text');
+        if (typeof value !== 'string' || !headerValue.test(value))
+          throw new HttpError(
+            400,
+            'contentType must be a header value of up to 200 printable characters, without line breaks',
+          );
         next.contentType = value;
         break;
       case 'json':

@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import * as Sentry from '@sentry/browser';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { jsonOf, startTestSandbox } from '../test-support.ts';
+import { controlPost, jsonOf, startTestSandbox } from '../test-support.ts';
 import type { TestSandbox } from '../test-support.ts';
 import { parseEnvelope } from './envelope.ts';
 
@@ -54,7 +54,7 @@ describe('error-report endpoint', () => {
   });
   afterAll(() => t.dispose());
   afterEach(async () => {
-    await fetch(`${t.base}/__sandbox/reset`, { method: 'POST' });
+    await controlPost(`${t.base}/__sandbox/reset`);
   });
 
   const post = (body: string | Uint8Array, headers: Record<string, string> = {}): Promise<Response> =>
@@ -99,6 +99,11 @@ describe('error-report endpoint', () => {
   it.each([
     ['not an envelope', 'hello', {}],
     ['said to be gzip but is not', 'hello', { 'Content-Encoding': 'gzip' }],
+    [
+      'larger than the limit once unpacked',
+      gzipSync(Buffer.alloc(40 * 1024 * 1024)),
+      { 'Content-Encoding': 'gzip' },
+    ],
   ])('answers 200 and records a body that is %s as malformed', async (_, body, headers) => {
     expect((await post(body, headers)).status).toBe(200);
     expect(await received()).toEqual([expect.objectContaining({ type: 'malformed' })]);

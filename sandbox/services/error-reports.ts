@@ -20,9 +20,10 @@ export const errorReports: StandInFactory = ({ recorder }) => ({
         try {
           body = await readBody(req);
         } catch (error) {
-          if (!(error instanceof HttpError) || error.status === 413) throw error;
+          if (!(error instanceof HttpError)) throw error;
           recorder.record(service, { type: 'malformed', project, reason: error.message });
-          return sendJson(res, 200, {});
+          // The rest of an oversized envelope is not read; closing ends its upload.
+          return sendJson(res, 200, {}, error.status === 413 ? { Connection: 'close' } : {});
         }
         try {
           const envelope = parseEnvelope(body);

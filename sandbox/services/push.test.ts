@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { jsonOf, startTestSandbox } from '../test-support.ts';
+import { controlPost, jsonOf, startTestSandbox } from '../test-support.ts';
 import type { TestSandbox } from '../test-support.ts';
 
 let t: TestSandbox;
@@ -11,7 +11,7 @@ afterAll(async () => {
   await t.dispose();
 });
 afterEach(async () => {
-  await fetch(`${t.base}/__sandbox/reset`, { method: 'POST' });
+  await controlPost(`${t.base}/__sandbox/reset`);
 });
 
 /** Opens the app's event stream and collects the "opened" events it delivers. */
@@ -43,8 +43,7 @@ async function connect(): Promise<{ events: unknown[]; close(): void }> {
   return { events, close: () => controller.abort() };
 }
 
-const send = (body: unknown) =>
-  fetch(`${t.base}/__sandbox/push/send`, { method: 'POST', body: JSON.stringify(body) });
+const send = (body: unknown) => controlPost(`${t.base}/__sandbox/push/send`, body);
 
 async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
@@ -84,7 +83,7 @@ describe('push stand-in', () => {
 
   it('records the client calls in the order they came', async () => {
     for (const call of ['log', 'setAppId', 'addTrigger']) {
-      await fetch(`${t.base}/__sandbox/push/calls`, { method: 'POST', body: JSON.stringify({ call }) });
+      await controlPost(`${t.base}/__sandbox/push/calls`, { call });
     }
     const items = await jsonOf<{ type: string; call?: string }[]>(
       fetch(`${t.base}/__sandbox/received?service=push`),

@@ -1,8 +1,11 @@
+import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { HttpError, readBody, readJson, sendJson } from '../http-helpers.ts';
 import type { StandInFactory } from './types.ts';
 
 const service = 'push';
+// Notifications kept for the next app to connect; older ones give way.
+const maxWaiting = 100;
 
 /** A notification as the console sends it; the app receives it as an opened notification. */
 export interface ConsoleNotification {
@@ -33,6 +36,38 @@ function notificationOf(body: unknown): ConsoleNotification {
   return notification;
 }
 
+const consoleScript = `  document.getElementById('send').addEventListener('submit', async (event) => {
+    event.preventDefault();
+    const form = new FormData(event.target);
+    const result = document.getElementById('result');
+    let additionalData;
+    const data = String(form.get('data') || '').trim();
+    if (data) {
+      try { additionalData = JSON.parse(data); } catch { result.textContent = 'The data is not JSON.'; return; }
+    }
+    const reply = await fetch('/__sandbox/push/send', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ launchUrl: form.get('launchUrl'), path: form.get('path'), additionalData }),
+    });
+    const body = await reply.json();
+    result.textContent = reply.ok
+      ? (body.delivered ? 'Delivered to ' + body.delivered + ' app(s).' : 'No app is running; it will get the notification when it starts.')
+      : body.error.message;
+  });
+`;
+
+// Only the page's own script and style run; it talks to nothing but this server.
+const consolePolicy = [
+  "default-src 'none'",
+  `script-src 'sha256-${createHash('sha256').update(consoleScript).digest('base64')}'`,
+  "style-src 'unsafe-inline'",
+  "connect-src 'self'",
+  "form-action 'none'",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 const consolePage = `<!doctype html>
 <html lang="en">
 <head>
@@ -62,27 +97,7 @@ const consolePage = `<!doctype html>
   <button type="submit">Send</button>
 </form>
 <div id="result" role="status"></div>
-<script>
-  document.getElementById('send').addEventListener('submit', async (event) => {
-    event.preventDefault();
-    const form = new FormData(event.target);
-    const result = document.getElementById('result');
-    let additionalData;
-    const data = String(form.get('data') || '').trim();
-    if (data) {
-      try { additionalData = JSON.parse(data); } catch { result.textContent = 'The data is not JSON.'; return; }
-    }
-    const reply = await fetch('/__sandbox/push/send', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ launchUrl: form.get('launchUrl'), path: form.get('path'), additionalData }),
-    });
-    const body = await reply.json();
-    result.textContent = reply.ok
-      ? (body.delivered ? 'Delivered to ' + body.delivered + ' app(s).' : 'No app is running; it will get the notification when it starts.')
-      : body.error.message;
-  });
-</script>
+<script>${consoleScript}</script>
 </body>
 </html>
 `;
@@ -109,7 +124,11 @@ export const push: StandInFactory = ({ recorder }) => {
         methods: ['GET'],
         pattern: /^\/__sandbox\/push\/?$/,
         handle: ({ res }) => {
-          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+          res.writeHead(200, {
+            'Content-Type': 'text/html; charset=utf-8',
+            'Cache-Control': 'no-store',
+            'Content-Security-Policy': consolePolicy,
+          });
           res.end(consolePage);
         },
       },
@@ -152,7 +171,7 @@ export const push: StandInFactory = ({ recorder }) => {
         handle: async ({ req, res }) => {
           const notification = notificationOf(await readJson(req));
           recorder.record(service, { type: 'sent', notification, clients: clients.size });
-          if (clients.size === 0) waiting.push(notification);
+          if (clients.size === 0) waiting = [...waiting, notification].slice(-maxWaiting);
           for (const client of clients) write(client, notification);
           sendJson(res, 200, { delivered: clients.size, notification });
         },

@@ -1,14 +1,28 @@
 import type { IncomingMessage } from 'node:http';
+import { HttpError } from '../http-helpers.ts';
 
 /** The cookie that ties a browser to settings of its own, so parallel tests do not meet. */
 export const sessionCookie = 'sandbox_session';
 
-/** The request's sandbox session: its `sandbox_session` cookie, else "" (the shared settings). */
+const maxSessionLength = 200;
+// Sessions a long run may collect before the oldest settings are dropped.
+const maxSessions = 1000;
+
+/** The request's sandbox session: its `sandbox_session` cookie, else "" (the shared settings). Throws a 400 on a malformed one. */
 export function sessionOf(req: IncomingMessage): string {
   const cookies = req.headers.cookie ?? '';
   for (const part of cookies.split(';')) {
     const [name, ...value] = part.trim().split('=');
-    if (name === sessionCookie) return decodeURIComponent(value.join('='));
+    if (name !== sessionCookie) continue;
+    let session: string;
+    try {
+      session = decodeURIComponent(value.join('='));
+    } catch {
+      throw new HttpError(400, `The ${sessionCookie} cookie is not valid percent-encoded text`);
+    }
+    if (session.length > maxSessionLength)
+      throw new HttpError(400, `The ${sessionCookie} cookie is longer than ${maxSessionLength} characters`);
+    return session;
   }
   return '';
 }
@@ -27,7 +41,12 @@ export class SessionSettings<T> {
   }
 
   set(session: string, value: T): void {
+    this.bySession.delete(session);
     this.bySession.set(session, value);
+    if (this.bySession.size > maxSessions) {
+      const oldest = [...this.bySession.keys()].find((key) => key !== '');
+      if (oldest !== undefined) this.bySession.delete(oldest);
+    }
   }
 
   reset(): void {

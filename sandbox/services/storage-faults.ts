@@ -145,7 +145,7 @@ function parseRule(kind: string, value: unknown): FaultRule {
   for (const [key, field] of Object.entries(value)) {
     switch (key) {
       case 'status':
-        rule.status = integerIn(field, 100, 599, `${kind}.status`);
+        rule.status = integerIn(field, 200, 599, `${kind}.status`);
         break;
       case 'delayMs':
         rule.delayMs = integerIn(field, 0, 600_000, `${kind}.delayMs`);

@@ -4,7 +4,7 @@ import type { FirebaseApp } from 'firebase/app';
 import { connectStorageEmulator, getDownloadURL, getStorage, list, ref } from 'firebase/storage';
 import type { FirebaseStorage } from 'firebase/storage';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { jsonOf, startTestSandbox } from '../test-support.ts';
+import { controlPost, jsonOf, startTestSandbox } from '../test-support.ts';
 import type { TestSandbox } from '../test-support.ts';
 import { sandboxBucket } from './storage.ts';
 
@@ -33,7 +33,7 @@ afterAll(async () => {
   await t.dispose();
 });
 afterEach(async () => {
-  await fetch(`${t.base}/__sandbox/reset`, { method: 'POST' });
+  await controlPost(`${t.base}/__sandbox/reset`);
 });
 
 interface ListBody {
@@ -47,7 +47,7 @@ const objectUrl = (name: string, bucket = sandboxBucket): string =>
   `${t.base}/v0/b/${bucket}/o/${encodeURIComponent(name)}`;
 const tessolinPage = (extra = ''): string => listUrl(`prefix=Tessolin%2F&delimiter=%2F${extra}`);
 const setFaults = (faults: unknown): Promise<Response> =>
-  fetch(`${t.base}/__sandbox/storage/faults`, { method: 'POST', body: JSON.stringify(faults) });
+  controlPost(`${t.base}/__sandbox/storage/faults`, faults);
 
 describe('storage through the firebase SDK', () => {
   it('pages through a folder with page tokens, showing the subfolder as a prefix', async () => {
@@ -290,7 +290,7 @@ describe('storage faults', () => {
 
   it.each([
     ['DELETE of the faults', () => fetch(`${t.base}/__sandbox/storage/faults`, { method: 'DELETE' })],
-    ['the sandbox reset', () => fetch(`${t.base}/__sandbox/reset`, { method: 'POST' })],
+    ['the sandbox reset', () => controlPost(`${t.base}/__sandbox/reset`)],
   ])('clears faults on %s', async (_, clear) => {
     await setFaults({ list: { status: 500 }, emptyFolders: ['Tessolin'], bucket: otherBucket });
     await fetch(tessolinPage());
@@ -302,7 +302,7 @@ describe('storage faults', () => {
 
   it('forgets recordings on reset', async () => {
     await fetch(tessolinPage());
-    await fetch(`${t.base}/__sandbox/reset`, { method: 'POST' });
+    await controlPost(`${t.base}/__sandbox/reset`);
     expect(await (await fetch(`${t.base}/__sandbox/received`)).json()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { createReadStream } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import { sandboxDeployment } from '../../src/config/deployment-schema.ts';
 import { readJson, sendError, sendJson } from '../http-helpers.ts';
 import type { RouteContext } from '../router.ts';
@@ -135,7 +136,6 @@ function sendMedia(req: IncomingMessage, res: ServerResponse, object: StoredObje
   }
   res.writeHead(200, { ...headers, 'Content-Type': object.contentType, 'Content-Length': object.size });
   if (req.method === 'HEAD') return void res.end();
-  createReadStream(object.file)
-    .on('error', () => res.destroy())
-    .pipe(res);
+  // pipeline closes the file when the client goes away mid-download, which pipe() would leave open.
+  pipeline(createReadStream(object.file), res).catch(() => res.destroy());
 }

@@ -29,6 +29,12 @@ describe('mergeDeployment', () => {
     [{ analyticsKeyAndroid: 'lowercase000000000000' }, 'analyticsKeyAndroid', '20 upper-case'],
     [{ firebase: 'x' }, 'firebase', 'an object'],
     [{ colour: 'red' }, 'colour', 'not a known key'],
+    // Parsed, as a literal "__proto__" would set the prototype instead of naming a key.
+    [JSON.parse('{"__proto__": {"x": 1}}'), '__proto__', 'not a known key'],
+    [{ constructor: 'x' }, 'constructor', 'not a known key'],
+    [{ toString: 'x' }, 'toString', 'not a known key'],
+    [{ firebase: { hasOwnProperty: 'x' } }, 'firebase.hasOwnProperty', 'not a known key'],
+    [{ developerName: 'x'.repeat(2049) }, 'developerName', 'at most 2048 characters long, not 2049'],
   ])('stops at %j naming the key and its form', (file, key, form) => {
     expect(() => mergeDeployment(file)).toThrow(DeploymentError);
     expect(() => mergeDeployment(file)).toThrow(new RegExp(`"${key.replace('.', '\\.')}".*${form}`));

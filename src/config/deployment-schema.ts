@@ -110,6 +110,9 @@ const checks: Record<string, Check> = {
   sandboxUrl: url,
 };
 
+/** The longest text a deployment value may be; the longest real ones are URLs. */
+export const maxTextLength = 2048;
+
 /** Keys whose values are secrets: never printed. */
 export const secretKeys = new Set([
   'builderEndpoint.appKey',
@@ -129,6 +132,12 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** A key as a message may show it: control characters escaped, long ones cut. */
+function printableKey(path: string): string {
+  const shown = JSON.stringify(path).slice(1, -1);
+  return shown.length > 80 ? `${shown.slice(0, 80)}…` : shown;
+}
+
 /**
  * Lays the file's values over the defaults and checks each one the file gives.
  * Answers the merged record and the dotted keys that came from the file.
@@ -146,12 +155,19 @@ export function mergeDeployment(
   const walk = (given: Record<string, unknown>, target: Record<string, unknown>, prefix: string) => {
     for (const [key, value] of Object.entries(given)) {
       const path = prefix + key;
-      const check = checks[path];
+      const named = `"${printableKey(path)}"`;
+      // Own keys only: "constructor" or "toString" are no keys of the record.
+      const check = Object.hasOwn(checks, path) ? checks[path] : undefined;
       if (check) {
+        if (typeof value === 'string' && value.length > maxTextLength) {
+          throw new DeploymentError(
+            `Deployment key ${named} must be at most ${maxTextLength} characters long, not ${value.length}.`,
+          );
+        }
         if (value === null && path === 'firebase.storageEmulator') {
           delete target[key];
         } else if (!check.test(value)) {
-          throw new DeploymentError(`Deployment key "${path}" must be ${check.form}.`);
+          throw new DeploymentError(`Deployment key ${named} must be ${check.form}.`);
         } else {
           target[key] = value;
         }
@@ -159,8 +175,8 @@ export function mergeDeployment(
         continue;
       }
       const isGroup = Object.keys(checks).some((k) => k.startsWith(path + '.'));
-      if (!isGroup) throw new DeploymentError(`Deployment key "${path}" is not a known key.`);
-      if (!isRecord(value)) throw new DeploymentError(`Deployment key "${path}" must be an object.`);
+      if (!isGroup) throw new DeploymentError(`Deployment key ${named} is not a known key.`);
+      if (!isRecord(value)) throw new DeploymentError(`Deployment key ${named} must be an object.`);
       const inner = isRecord(target[key]) ? target[key] : {};
       target[key] = inner;
       walk(value, inner, path + '.');

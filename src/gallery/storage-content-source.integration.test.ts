@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../sandbox/server.ts';
+import { controlPost } from '../../sandbox/test-support.ts';
 import { FirebaseProjectOptions, FirebaseStorageContentSource } from '#/config/storage-source-config.ts';
 import { setDiagnosticLog } from '#/core/diagnostic-log.ts';
 import { installCloudStorage } from '#/platform/cloud-storage/cloud-storage.ts';
@@ -36,8 +37,7 @@ const options = new FirebaseProjectOptions(
 );
 const tessolin = () => new StorageContentSource(new FirebaseStorageContentSource('Tessolin', options));
 const kestrel = () => new StorageContentSource(new FirebaseStorageContentSource('Tessolin/kestrel', options));
-const setFaults = (faults: unknown) =>
-  fetch(`${base}/__sandbox/storage/faults`, { method: 'POST', body: JSON.stringify(faults) });
+const setFaults = (faults: unknown) => controlPost(`${base}/__sandbox/storage/faults`, faults);
 
 beforeAll(async () => {
   dataDir = await mkdtemp(join(tmpdir(), 'gallery-source-'));
@@ -62,7 +62,7 @@ afterAll(async () => {
 });
 
 afterEach(async () => {
-  await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
+  await controlPost(`${base}/__sandbox/reset`);
   diagnostics.length = 0;
 });
 

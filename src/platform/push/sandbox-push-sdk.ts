@@ -28,7 +28,7 @@ export function createSandboxPushSdk(baseUrl: string, win: Window & typeof globa
     win
       .fetch(`${base}/__sandbox/push/calls`, {
         method: 'POST',
-        headers: { 'Content-Type': 'text/plain' },
+        headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ call, ...data }),
         keepalive: true,
       })

@@ -39,10 +39,10 @@ function zoomFactors(slide: HTMLElement): { covering: number; originalSize: numb
 const doubleTapWindowMs = 300;
 
 /**
- * Zooms the page's picture to `ratio` about the page's centre. Swiper zooms a ratio in towards
- * the page's top left corner, and a pointer at the centre zooms in there to the container's
- * maximum ratio; from that scale, zooming to `ratio` keeps the centre and takes the page's
- * maximum ratio as the pinch limit again.
+ * Zooms the page's picture to `ratio` about the page's centre. Swiper's zoom to a ratio aims at the
+ * page's top left corner, and its zoom at a pointer goes to the container's maximum ratio; so the
+ * picture is zoomed at a pointer on the centre first, then to `ratio`, which keeps that centre and
+ * the container's maximum as the pinch limit.
  */
 function zoomInCentred(swiper: Swiper, slide: HTMLElement, ratio: number): void {
   const box = slide.getBoundingClientRect();

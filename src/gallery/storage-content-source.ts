@@ -47,10 +47,12 @@ export class StorageContentSource {
       await failWhenOffline();
       const app = await this.storageApp();
       const listing = await withTimeLimit(
-        currentCloudStorage().list(app, this.folderPath, {
-          maxResults: request.pageSize,
-          ...(request.pageToken ? { pageToken: request.pageToken } : {}),
-        }),
+        (signal) =>
+          currentCloudStorage().list(app, this.folderPath, {
+            maxResults: request.pageSize,
+            ...(request.pageToken ? { pageToken: request.pageToken } : {}),
+            signal,
+          }),
         listTimeLimitMs,
       );
       const items = listing.items.map((path) => StorageFileItem.ofPath(path));
@@ -73,7 +75,7 @@ export class StorageContentSource {
       await failWhenOffline();
       const app = await this.storageApp();
       const link = await withTimeLimit(
-        currentCloudStorage().getDownloadURL(app, item.fullPath),
+        (signal) => currentCloudStorage().getDownloadURL(app, item.fullPath, { signal }),
         downloadUrlTimeLimitMs,
       );
       void getPreferences()

@@ -6,10 +6,19 @@ export class TimeoutError extends Error {
   }
 }
 
-/** The value of `pending`, or a `TimeoutError` once `limitMs` have passed without one. */
-export function withTimeLimit<T>(pending: Promise<T>, limitMs: number): Promise<T> {
+/**
+ * The value of the operation that `start` begins, or a `TimeoutError` once `limitMs` have passed
+ * without one; the time-out also aborts the signal handed to `start`, so the operation ends too.
+ */
+export function withTimeLimit<T>(start: (signal: AbortSignal) => Promise<T>, limitMs: number): Promise<T> {
+  const abandon = new AbortController();
+  const pending = start(abandon.signal);
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError(limitMs)), limitMs);
+    const timer = setTimeout(() => {
+      const timeout = new TimeoutError(limitMs);
+      reject(timeout);
+      abandon.abort(timeout);
+    }, limitMs);
     pending.then(
       (value) => {
         clearTimeout(timer);

@@ -14,6 +14,8 @@ const titleSpacing = 16;
 interface TopAppBarProps {
   theme: AppTheme;
   impliesLeading: boolean;
+  /** The bar's own leading view, in place of the implied one. */
+  leading?: ReactNode;
   title: ReactNode;
   actionViews: readonly ReactNode[];
   /** Absent: the toolkit's default elevation. */
@@ -29,6 +31,7 @@ interface TopAppBarProps {
 export function TopAppBar({
   theme,
   impliesLeading,
+  leading,
   title,
   actionViews,
   elevation,
@@ -63,7 +66,7 @@ export function TopAppBar({
           opacity: toolbarOpacity,
         }}
       >
-        {impliesLeading && <LeadingButton iconStyle={style?.iconStyle} />}
+        {leading ?? (impliesLeading && <LeadingButton iconStyle={style?.iconStyle} />)}
         <h1
           style={{
             ...textStyleCss(style?.titleTextStyle),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
@@ -38,6 +38,59 @@ function zoomFactors(slide: HTMLElement): { covering: number; originalSize: numb
 
 // A double tap zooms; a single tap waits this long to be sure it is not the first of two.
 const doubleTapWindowMs = 300;
+
+/**
+ * Zooms the page's picture to `ratio` about the page's centre. Swiper's zoom to a ratio aims at the
+ * page's top left corner, and its zoom at a pointer goes to the container's maximum ratio; so the
+ * picture is zoomed at a pointer on the centre first, then to `ratio`, which keeps that centre and
+ * the container's maximum as the pinch limit.
+ */
+function zoomInCentred(swiper: Swiper, slide: HTMLElement, ratio: number): void {
+  const box = slide.getBoundingClientRect();
+  const centre = {
+    target: slide,
+    pageX: box.left + box.width / 2 + window.scrollX,
+    pageY: box.top + box.height / 2 + window.scrollY,
+  };
+  swiper.zoom.out();
+  (swiper.zoom.in as (at: unknown) => void)(centre);
+  swiper.zoom.in(ratio);
+}
+
+/**
+ * The zoomable box of one page. Once its picture is known it is the picture contained in the page
+ * (the page is a size container), so zooming scales what shows and panning stops at the picture's
+ * edges; until then it fills the page.
+ */
+function FittedZoomTarget({ children, transitionName }: { children: ReactNode; transitionName?: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [aspect, setAspect] = useState<number>();
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // An image's load event does not bubble; the box hears it while it goes down.
+    const onLoad = (e: Event) => {
+      const img = e.target;
+      if (img instanceof HTMLImageElement && img.naturalWidth > 0 && img.naturalHeight > 0)
+        setAspect(img.naturalWidth / img.naturalHeight);
+    };
+    el.addEventListener('load', onLoad, true);
+    return () => el.removeEventListener('load', onLoad, true);
+  }, []);
+  const size: CSSProperties = aspect
+    ? { width: `min(100cqw, 100cqh * ${aspect})`, height: `min(100cqh, 100cqw / ${aspect})` }
+    : { width: '100%', height: '100%' };
+  return (
+    <div
+      ref={ref}
+      className="swiper-zoom-target"
+      data-testid="zoom-target"
+      style={{ ...size, flexShrink: 0, viewTransitionName: transitionName }}
+    >
+      {children}
+    </div>
+  );
+}
 
 /**
  * The viewer's horizontal pager: one zoomable page per picture, a tenth of the width between
@@ -94,7 +147,7 @@ export default function PicturePager(props: PicturePagerProps) {
       if (state === 'initial') swiper.zoom.out();
       else if (state === 'covering') {
         const slide = activeSlide(swiper);
-        if (slide) swiper.zoom.in(zoomFactors(slide).covering);
+        if (slide) zoomInCentred(swiper, slide, zoomFactors(slide).covering);
       }
     });
     return () => {
@@ -110,6 +163,9 @@ export default function PicturePager(props: PicturePagerProps) {
   const box: CSSProperties = {
     width: '100%',
     height: '100%',
+    // Swiper's own stylesheet lifts the pager to z-index 1, above the views that the viewer lays
+    // over it; at 0 it stays a layer of its own, below them.
+    zIndex: 0,
     background,
     transition: 'background-color 150ms',
   };
@@ -124,15 +180,9 @@ export default function PicturePager(props: PicturePagerProps) {
             aria-label={picture.name}
             style={{ height: '100%', overflow: 'hidden' }}
           >
-            <div className="swiper-zoom-container" data-swiper-zoom="2">
-              <div
-                className="swiper-zoom-target"
-                style={{
-                  width: '100%',
-                  height: '100%',
-                  viewTransitionName:
-                    position === heroPage ? transitions.nameOf(String(position)) : undefined,
-                }}
+            <div className="swiper-zoom-container" data-swiper-zoom="2" style={{ containerType: 'size' }}>
+              <FittedZoomTarget
+                transitionName={position === heroPage ? transitions.nameOf(String(position)) : undefined}
               >
                 {Math.abs(position - currentPage) <= 1 && (
                   <NetworkImage
@@ -143,7 +193,7 @@ export default function PicturePager(props: PicturePagerProps) {
                     error={() => <FailedPicture />}
                   />
                 )}
-              </div>
+              </FittedZoomTarget>
             </div>
           </div>
         ))}

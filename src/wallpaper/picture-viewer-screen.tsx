@@ -1,8 +1,6 @@
-import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import type { AppTheme } from '#/config/theme-model.ts';
@@ -28,7 +26,10 @@ import { SetWallpaperCubit } from './set-wallpaper-cubit.ts';
 import type { SetWallpaperState } from './set-wallpaper-state.ts';
 import { SharePictureButton } from './share-picture-button.tsx';
 import { ViewerPageController } from './viewer-page-controller.ts';
+import { leadingWidth } from '#/shell/leading-button.tsx';
 import { useSnackBarQueue, type SnackBarRequest } from '#/shell/snack-bar-queue.tsx';
+import { TopAppBar } from '#/shell/top-app-bar.tsx';
+import { useStatusBarHeight } from '#/shell/top-inset.ts';
 import { withViewFailureBoundary } from '#/shell/view-failure-boundary.tsx';
 import type { WallpaperLocation } from './wallpaper-location.ts';
 import { WallpaperLocationDialog } from './wallpaper-location-dialog.tsx';
@@ -85,6 +86,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
   const navigator = useNavigator();
   const route = useRoute();
   const screen = useScreenMetrics();
+  const statusBarHeight = useStatusBarHeight();
   const [cropController] = useState(() => new CropController());
   const [scaleController] = useState(() => new ScaleStateController());
   const [currentIndex, setCurrentIndex] = useState(index);
@@ -146,29 +148,19 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
   const picture = pictures[currentIndex];
   const banner = <div style={{ flexShrink: 0 }}>{appServices().bannerSlotFor(pageConfig)}</div>;
   const appBarStyle = theme.appBar;
+  // The toolkit's default bar in the app theme's style, as the page frames draw it.
   const bar = (leading: ReactNode, position: 'absolute' | 'static') => (
-    <AppBar
-      position={position}
-      elevation={4}
-      sx={{ top: 0, backgroundColor: appBarStyle ? argbToCss(appBarStyle.backgroundColor) : undefined }}
-    >
-      <Toolbar>
-        {leading}
-        <span
-          role="heading"
-          aria-level={1}
-          style={{
-            ...textStyleCss(appBarStyle?.titleTextStyle),
-            marginLeft: 16,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {picture?.name}
-        </span>
-      </Toolbar>
-    </AppBar>
+    <div style={position === 'absolute' ? { position: 'absolute', top: 0, left: 0, right: 0 } : undefined}>
+      <TopAppBar
+        theme={theme}
+        impliesLeading
+        leading={leading}
+        title={picture?.name}
+        actionViews={[]}
+        elevation={undefined}
+        statusBarHeight={statusBarHeight}
+      />
+    </div>
   );
   const page: CSSProperties = {
     display: 'flex',
@@ -183,8 +175,18 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
     return (
       <div style={page} data-testid="crop-view">
         {bar(
-          <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => cropCubit.closeEditor()}>
-            <IconView icon={materialIcon(0xe16a)} />
+          <IconButton
+            color="inherit"
+            aria-label="Close"
+            sx={{ width: leadingWidth, height: leadingWidth, p: 0, flexShrink: 0 }}
+            onClick={() => cropCubit.closeEditor()}
+          >
+            <IconView
+              icon={materialIcon(0xe16a)}
+              size={appBarStyle?.iconStyle.size}
+              color={appBarStyle ? argbToCss(appBarStyle.iconStyle.color) : undefined}
+              opacity={appBarStyle?.iconStyle.opacity}
+            />
           </IconButton>,
           'static',
         )}
@@ -233,18 +235,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
             onTap={() => setOverlayVisible((v) => !v)}
           />
         </Suspense>
-        {overlayVisible &&
-          bar(
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label="Back"
-              onClick={() => void navigator.maybePop()}
-            >
-              <IconView icon={materialIcon(0xe093, true)} />
-            </IconButton>,
-            'absolute',
-          )}
+        {overlayVisible && bar(undefined, 'absolute')}
         {overlayVisible && picture && (
           <div
             data-testid="viewer-overlay"

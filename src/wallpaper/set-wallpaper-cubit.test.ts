@@ -19,14 +19,16 @@ async function setUp() {
   await files.write(file, new Blob(['crop']));
   const setter = new MemoryWallpaperSetter();
   const logged: string[] = [];
+  const reported: unknown[] = [];
   const cubit = new SetWallpaperCubit({
     setter: () => setter,
     tempFiles: () => files,
     log: (t) => logged.push(t),
+    report: (e) => reported.push(e),
   });
   const states: SetWallpaperState[] = [];
   cubit.listen((s) => states.push(s));
-  return { cubit, files, setter, logged, states };
+  return { cubit, files, setter, logged, reported, states };
 }
 
 describe('wallpaper locations', () => {
@@ -42,11 +44,12 @@ describe('wallpaper locations', () => {
 
 describe('SetWallpaperCubit', () => {
   it('applies the file with the location code, deletes it and reports success', async () => {
-    const { cubit, files, setter, states } = await setUp();
+    const { cubit, files, setter, states, reported } = await setUp();
     await cubit.setWallpaper(file, 'lockScreen');
     expect(setter.calls).toEqual([{ path: file, locationCode: 2, goToHome: false }]);
     expect(await files.exists(file)).toBe(false);
     expect(states).toEqual([new SetWallpaperInProgress(), applied]);
+    expect(reported).toEqual([]);
   });
 
   it.each([
@@ -68,13 +71,22 @@ describe('SetWallpaperCubit', () => {
     expect(logged.length).toBe(answer === false ? 0 : 1);
   });
 
-  it('turns an applied wallpaper into a failure when the file cannot be deleted', async () => {
-    const { cubit, files, states, logged } = await setUp();
-    files.failDeletes = new Error('busy');
-    await cubit.setWallpaper(file, 'both');
-    expect(states).toEqual([new SetWallpaperInProgress(), notApplied]);
-    expect(logged).toEqual(['Error: busy']);
-  });
+  it.each([
+    ['applied', true, applied],
+    ['refused', false, notApplied],
+  ])(
+    'keeps the result of a wallpaper the setter %s when the file cannot be deleted, and reports the delete',
+    async (_, answer, result) => {
+      const { cubit, files, setter, states, logged, reported } = await setUp();
+      setter.answer = answer;
+      const busy = new Error('busy');
+      files.failDeletes = busy;
+      await cubit.setWallpaper(file, 'both');
+      expect(states).toEqual([new SetWallpaperInProgress(), result]);
+      expect(logged).toEqual(['Error: busy']);
+      expect(reported).toEqual([busy]);
+    },
+  );
 
   it('goes through in progress again on each call after a result', async () => {
     const { cubit, files, states } = await setUp();

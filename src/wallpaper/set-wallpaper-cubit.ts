@@ -1,4 +1,5 @@
 import { diagnosticLog } from '#/core/diagnostic-log.ts';
+import { errorReporter } from '#/platform/error-reporting/error-reporter.ts';
 import { Cubit } from '#/platform/state/cubit.ts';
 import { currentTempFiles, type TempFiles } from '#/platform/temp-files/temp-files.ts';
 import { currentWallpaperSetter, type WallpaperSetter } from '#/platform/wallpaper/wallpaper-setter.ts';
@@ -16,12 +17,19 @@ export interface SetWallpaperCubitDeps {
   setter(): WallpaperSetter;
   tempFiles(): TempFiles;
   log(text: string): void;
+  /** Sends a failure that the user is not told of to error reporting. */
+  report(error: unknown): void;
 }
 
 const platformDeps: SetWallpaperCubitDeps = {
   setter: currentWallpaperSetter,
   tempFiles: currentTempFiles,
   log: (text) => diagnosticLog(text),
+  // Reporting is best effort: a report that cannot be taken changes nothing for the user.
+  report: (error) =>
+    void new Promise<void>((resolve) => resolve(errorReporter().captureException(error))).catch(
+      () => undefined,
+    ),
 };
 
 /** Hands a crop file to the wallpaper setter, deletes it and reports the result. */
@@ -40,19 +48,29 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
     );
   }
 
-  /** Answers whether the wallpaper was applied and its file deleted; never fails. */
+  /**
+   * Answers whether the wallpaper was applied; never fails. The crop file is deleted once the
+   * setter has answered; a delete that fails does not undo an applied wallpaper, so it is logged
+   * and reported but leaves the answer as it is.
+   */
   async applyWallpaperFile(file: string, location: WallpaperLocation): Promise<boolean> {
+    let answer: unknown;
     try {
-      const answer = await this.deps.setter().setWallpaperFromFile(file, locationCode(location), {
+      answer = await this.deps.setter().setWallpaperFromFile(file, locationCode(location), {
         goToHome: false,
       });
       if (typeof answer !== 'boolean')
         throw new TypeError(`The wallpaper setter answered ${String(answer)}.`);
-      await this.deps.tempFiles().delete(file);
-      return answer;
     } catch (error) {
       this.deps.log(String(error));
       return false;
     }
+    try {
+      await this.deps.tempFiles().delete(file);
+    } catch (error) {
+      this.deps.log(String(error));
+      this.deps.report(error);
+    }
+    return answer;
   }
 }

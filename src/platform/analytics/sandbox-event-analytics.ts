@@ -1,14 +1,25 @@
 import type { EventAnalyticsSdk, EventRecordStatus } from './event-analytics-sdk.ts';
-import { postToCollector } from './sandbox-collector.ts';
+import { browserNetworkState, HeldCallQueue, type NetworkState } from './held-call-queue.ts';
+import { heldCallCapacity, postToCollector } from './sandbox-collector.ts';
 
 /**
  * The event-analytics SDK of demo and test builds: every call goes, in the order made, to the
- * sandbox's collector at `baseUrl`. The browser has no such SDK of its own.
+ * sandbox's collector at `baseUrl`; offline, calls are held and sent when the network is back.
+ * The browser has no such SDK of its own.
  */
-export function createSandboxEventAnalytics(baseUrl: string, fetchFn?: typeof fetch): EventAnalyticsSdk {
+export function createSandboxEventAnalytics(
+  baseUrl: string,
+  fetchFn?: typeof fetch,
+  network: NetworkState = browserNetworkState(),
+): EventAnalyticsSdk {
   const endpoint = new URL('/analytics/v1/events', baseUrl).href;
+  const queue = new HeldCallQueue(
+    (body: Record<string, unknown>) => postToCollector(endpoint, body, fetchFn),
+    network,
+    heldCallCapacity,
+  );
   const send = async (call: string, args: Record<string, unknown>) => {
-    await postToCollector(endpoint, { call, ...args }, fetchFn);
+    await queue.submit({ call, ...args });
   };
   return {
     builder: () => {
@@ -22,10 +33,10 @@ export function createSandboxEventAnalytics(baseUrl: string, fetchFn?: typeof fe
     setUserId: (userId) => send('setUserId', { userId }),
     setVersionName: (versionName) => send('setVersionName', { versionName }),
     logEvent: async (name, parameters) => {
-      const reply = (await postToCollector(endpoint, { call: 'logEvent', name, parameters }, fetchFn)) as {
-        status?: EventRecordStatus;
-      };
-      return reply.status ?? 'eventRecorded';
+      const reply = (await queue.submit({ call: 'logEvent', name, parameters })) as
+        { status?: EventRecordStatus } | undefined;
+      // A held event is recorded on the device and sent later, as the real SDK does.
+      return reply?.status ?? 'eventRecorded';
     },
   };
 }

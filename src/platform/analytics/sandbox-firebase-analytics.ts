@@ -1,20 +1,26 @@
 import type { FirebaseAnalyticsSdk } from './firebase-analytics-sdk.ts';
-import { postToCollector } from './sandbox-collector.ts';
+import { browserNetworkState, HeldCallQueue, type NetworkState } from './held-call-queue.ts';
+import { heldCallCapacity, postToCollector } from './sandbox-collector.ts';
 
-/** Firebase Analytics of demo and test builds: calls go to the sandbox's collector, never to Google. */
+/**
+ * Firebase Analytics of demo and test builds: calls go to the sandbox's collector, never to Google;
+ * offline, they are held and sent when the network is back.
+ */
 export function createSandboxFirebaseAnalytics(
   baseUrl: string,
   fetchFn?: typeof fetch,
+  network: NetworkState = browserNetworkState(),
 ): FirebaseAnalyticsSdk {
   const endpoint = new URL('/analytics/v1/firebase', baseUrl).href;
+  const queue = new HeldCallQueue(
+    (body: Record<string, unknown>) => postToCollector(endpoint, body, fetchFn),
+    network,
+    heldCallCapacity,
+  );
   return {
     setAnalyticsCollectionEnabled: async (enabled) =>
-      void (await postToCollector(endpoint, { call: 'setAnalyticsCollectionEnabled', enabled }, fetchFn)),
+      void (await queue.submit({ call: 'setAnalyticsCollectionEnabled', enabled })),
     logEvent: async (name, parameters) =>
-      void (await postToCollector(
-        endpoint,
-        { call: 'logEvent', name, parameters: parameters ?? null },
-        fetchFn,
-      )),
+      void (await queue.submit({ call: 'logEvent', name, parameters: parameters ?? null })),
   };
 }

@@ -49,13 +49,17 @@ export interface CloudStorage {
   /** The app of this name; fails with a `CloudError` of code "no-app" when there is none. */
   getApp(name: string): Promise<CloudApp>;
   initializeApp(options: CloudAppOptions, name: string): Promise<CloudApp>;
-  /** Lists the files directly in the folder, and its sub-folders apart from them. */
+  /**
+   * Lists the files directly in the folder, and its sub-folders apart from them. When `signal`
+   * aborts, the call fails with the signal's reason and its request to the service ends.
+   */
   list(
     app: CloudApp,
     folderPath: string,
-    options: { maxResults: number; pageToken?: string },
+    options: { maxResults: number; pageToken?: string; signal?: AbortSignal },
   ): Promise<CloudListPage>;
-  getDownloadURL(app: CloudApp, fullPath: string): Promise<string>;
+  /** The file's download link; `signal` ends the call and its request as for `list`. */
+  getDownloadURL(app: CloudApp, fullPath: string, options?: { signal?: AbortSignal }): Promise<string>;
 }
 
 let installed: CloudStorage | undefined;

@@ -1,4 +1,4 @@
-import type { FirebaseApp } from 'firebase/app';
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type { FirebaseStorage } from 'firebase/storage';
 import { CloudError, type CloudApp, type CloudAppOptions, type CloudStorage } from './cloud-storage.ts';
 
@@ -9,6 +9,8 @@ export interface FirebaseCloudStorageOptions {
 
 interface FirebaseCloudApp extends CloudApp {
   readonly app: FirebaseApp;
+  /** The app's options, kept here: a deleted app no longer tells them. */
+  readonly options: FirebaseOptions;
 }
 
 // The SDK is loaded when a gallery first needs it, not with the first screen.
@@ -19,8 +21,7 @@ const loadStorage = () => import('firebase/storage');
 export function createFirebaseCloudStorage(options: FirebaseCloudStorageOptions = {}): CloudStorage {
   const storages = new WeakMap<FirebaseApp, Promise<FirebaseStorage>>();
 
-  const storageOf = (handle: CloudApp): Promise<FirebaseStorage> => {
-    const { app } = handle as FirebaseCloudApp;
+  const storageOf = (app: FirebaseApp): Promise<FirebaseStorage> => {
     let storage = storages.get(app);
     if (!storage) {
       storage = loadStorage().then(({ getStorage, connectStorageEmulator }) => {
@@ -36,6 +37,39 @@ export function createFirebaseCloudStorage(options: FirebaseCloudStorageOptions 
     return storage;
   };
 
+  /**
+   * Runs one storage call on the handle's app. The SDK cannot cancel one request, and a request it
+   * leaves open keeps holding the browser's connection and cache entry for that address, so an
+   * identical request waits behind it. A call whose signal aborts therefore deletes its app, which
+   * ends every request the app has open; the next call gets a new app of the same name and options.
+   * A call ended that way by another call's abort runs once more on the new app.
+   */
+  const onStorage = async <T>(
+    handle: CloudApp,
+    signal: AbortSignal | undefined,
+    call: (storage: FirebaseStorage) => Promise<T>,
+  ): Promise<T> => {
+    const { name, options } = handle as FirebaseCloudApp;
+    let { app } = handle as FirebaseCloudApp;
+    const firebase = await loadApp();
+    for (let attempt = 0; ; attempt++) {
+      signal?.throwIfAborted();
+      const live = app;
+      const abandon = () => void firebase.deleteApp(live).catch(() => undefined);
+      signal?.addEventListener('abort', abandon, { once: true });
+      try {
+        return await call(await storageOf(live));
+      } catch (error) {
+        signal?.throwIfAborted();
+        if (attempt > 0 || !isEndedByAppDeletion(error)) throw asCloudError(error);
+        // Answers the app of that name that is already there again, if one is.
+        app = wrapApp(() => firebase.initializeApp(options, name)).app;
+      } finally {
+        signal?.removeEventListener('abort', abandon);
+      }
+    }
+  };
+
   return {
     async getApp(name) {
       const { getApp } = await loadApp();
@@ -45,10 +79,9 @@ export function createFirebaseCloudStorage(options: FirebaseCloudStorageOptions 
       const { initializeApp } = await loadApp();
       return wrapApp(() => initializeApp({ ...given }, name));
     },
-    async list(app, folderPath, { maxResults, pageToken }) {
-      const storage = await storageOf(app);
+    async list(app, folderPath, { maxResults, pageToken, signal }) {
       const { list, ref } = await loadStorage();
-      const page = await rethrow(() =>
+      const page = await onStorage(app, signal, (storage) =>
         list(ref(storage, folderPath), pageToken ? { maxResults, pageToken } : { maxResults }),
       );
       return {
@@ -57,10 +90,9 @@ export function createFirebaseCloudStorage(options: FirebaseCloudStorageOptions 
         nextPageToken: page.nextPageToken,
       };
     },
-    async getDownloadURL(app, fullPath) {
-      const storage = await storageOf(app);
+    async getDownloadURL(app, fullPath, { signal } = {}) {
       const { getDownloadURL, ref } = await loadStorage();
-      return rethrow(() => getDownloadURL(ref(storage, fullPath)));
+      return onStorage(app, signal, (storage) => getDownloadURL(ref(storage, fullPath)));
     },
   };
 }
@@ -68,18 +100,16 @@ export function createFirebaseCloudStorage(options: FirebaseCloudStorageOptions 
 function wrapApp(make: () => FirebaseApp): FirebaseCloudApp {
   try {
     const app = make();
-    return { name: app.name, app };
+    return { name: app.name, app, options: app.options };
   } catch (error) {
     throw asCloudError(error);
   }
 }
 
-async function rethrow<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    throw asCloudError(error);
-  }
+/** The SDK's failure of a call on an app that was deleted, before or while it ran. */
+function isEndedByAppDeletion(error: unknown): boolean {
+  const code = (error as { code?: unknown } | undefined)?.code;
+  return code === 'storage/app-deleted' || code === 'app/app-deleted';
 }
 
 /** Firebase errors carry "service/code"; others pass through unchanged. */

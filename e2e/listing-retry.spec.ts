@@ -1,0 +1,46 @@
+import { sandboxSession } from './ads-session.ts';
+import { expect, received, test } from './fixtures.ts';
+
+interface StorageRequest {
+  path: string;
+  query: Record<string, string>;
+}
+
+const setFaults = (sandboxUrl: string, faults: unknown) =>
+  fetch(`${sandboxUrl}__sandbox/storage/faults`, { method: 'POST', body: JSON.stringify(faults) });
+
+test.afterEach(async ({ sandboxUrl }) => {
+  await fetch(`${sandboxUrl}__sandbox/storage/faults`, { method: 'DELETE' });
+});
+
+test('"Try again" after a listing that never answered is answered as soon as the service answers', async ({
+  page,
+  sandboxUrl,
+}) => {
+  test.setTimeout(90_000);
+  await fetch(`${sandboxUrl}__sandbox/reset`, { method: 'POST' });
+  const kestrelListings = async () =>
+    (await received<StorageRequest>(sandboxUrl, 'storage')).filter(
+      (r) => r.query.prefix === 'Tessolin/kestrel/' && r.query.delimiter === '/',
+    ).length;
+  await setFaults(sandboxUrl, { list: { hang: true, pathPrefix: 'Tessolin/kestrel/' } });
+  const session = await sandboxSession(page, sandboxUrl);
+  await session.setAds({ interstitial: { fill: false } });
+  await page.goto('/');
+  const card = page.getByTestId('dashboard-card').filter({ hasText: 'Kestrel Backdrops' });
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  await card.click();
+
+  // The app gives up on the listing after 20 s; the service still holds the request open.
+  const panel = page.getByRole('alertdialog', { name: 'Network error' });
+  await expect(panel).toBeVisible({ timeout: 30_000 });
+  expect(await kestrelListings()).toBe(1);
+
+  // The service answers again; the retry must reach it at once, not wait behind the open request.
+  await setFaults(sandboxUrl, { list: null });
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(kestrelListings, { timeout: 2000 }).toBe(2);
+  await expect(page.locator('[data-testid=gallery-tile] [data-image-state=shown]').first()).toBeVisible({
+    timeout: 2000,
+  });
+});

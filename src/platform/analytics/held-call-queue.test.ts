@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { SocketError } from '../connectivity/socket-error.ts';
+import { HeldCallQueue, type NetworkState } from './held-call-queue.ts';
+import { createSandboxEventAnalytics } from './sandbox-event-analytics.ts';
+import { createSandboxFirebaseAnalytics } from './sandbox-firebase-analytics.ts';
+
+/** A network that tests switch, and a collector that fails as a browser does without one. */
+function setUp(capacity = 10) {
+  const listeners: (() => void)[] = [];
+  const network = {
+    online: true,
+    onOnline: (listener: () => void) => void listeners.push(listener),
+    set(online: boolean) {
+      network.online = online;
+      if (online) for (const l of listeners) l();
+    },
+  };
+  const delivered: string[] = [];
+  const deliver = async (call: string) => {
+    await Promise.resolve();
+    if (!network.online) throw new SocketError('Failed to fetch');
+    if (call.startsWith('bad')) throw new Error('400');
+    delivered.push(call);
+    return `reply to ${call}`;
+  };
+  const queue = new HeldCallQueue<string, string>(deliver, network satisfies NetworkState, capacity);
+  return { network, delivered, queue };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('HeldCallQueue', () => {
+  it('delivers at once while online and answers the reply', async () => {
+    const { queue, delivered } = setUp();
+    expect(await queue.submit('a')).toBe('reply to a');
+    expect(delivered).toEqual(['a']);
+    expect(queue.heldCalls).toEqual([]);
+  });
+
+  it('holds calls made offline and delivers them in order when the network is back', async () => {
+    const { queue, delivered, network } = setUp();
+    network.set(false);
+    expect(await Promise.all(['a', 'b', 'c'].map((c) => queue.submit(c)))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(queue.heldCalls).toEqual(['a', 'b', 'c']);
+    expect(delivered).toEqual([]);
+    network.set(true);
+    await settle();
+    expect(delivered).toEqual(['a', 'b', 'c']);
+    expect(queue.heldCalls).toEqual([]);
+  });
+
+  it('holds calls whose delivery failed for lack of network, in the order they were made', async () => {
+    const { queue, delivered, network } = setUp();
+    // Both are under way when the network goes.
+    const pending = [queue.submit('a'), queue.submit('b')];
+    network.set(false);
+    expect(await Promise.all(pending)).toEqual([undefined, undefined]);
+    await queue.submit('c');
+    network.set(true);
+    await settle();
+    expect(delivered).toEqual(['a', 'b', 'c']);
+  });
+
+  it('keeps a call made while others are held behind them, even online', async () => {
+    const { queue, delivered, network } = setUp();
+    network.set(false);
+    await queue.submit('a');
+    network.online = true; // back, but no "online" event yet
+    await queue.submit('b');
+    await settle();
+    expect(delivered).toEqual(['a', 'b']);
+  });
+
+  it('holds at most its capacity, dropping the oldest', async () => {
+    const { queue, delivered, network } = setUp(3);
+    network.set(false);
+    for (const c of ['a', 'b', 'c', 'd', 'e']) await queue.submit(c);
+    expect(queue.heldCalls).toEqual(['c', 'd', 'e']);
+    network.set(true);
+    await settle();
+    expect(delivered).toEqual(['c', 'd', 'e']);
+  });
+
+  it('rejects a failure other than a missing network; a held one is dropped and the rest go', async () => {
+    const { queue, delivered, network } = setUp();
+    await expect(queue.submit('bad call')).rejects.toThrow('400');
+    network.set(false);
+    for (const c of ['a', 'bad b', 'c']) await queue.submit(c);
+    network.set(true);
+    await settle();
+    expect(delivered).toEqual(['a', 'c']);
+    expect(queue.heldCalls).toEqual([]);
+  });
+});
+
+describe('the sandbox analytics clients offline', () => {
+  it('send what was logged offline once the network is back, without failing a call', async () => {
+    const { network } = setUp();
+    const posted: { url: string; body: unknown }[] = [];
+    const fetchFn = (async (url: string, init: RequestInit) => {
+      if (!network.online) throw new TypeError('Failed to fetch');
+      posted.push({ url, body: JSON.parse(init.body as string) });
+      return new Response(JSON.stringify({ status: 'eventRecorded' }));
+    }) as typeof fetch;
+    const events = createSandboxEventAnalytics('http://sandbox.test/', fetchFn, network);
+    const firebase = createSandboxFirebaseAnalytics('http://sandbox.test/', fetchFn, network);
+    network.set(false);
+    expect(await events.logEvent('v3-navigation', { to: 'GalleryPageConfig' })).toBe('eventRecorded');
+    await expect(firebase.logEvent('screen_view', { screen_name: 'Kestrel' })).resolves.toBeUndefined();
+    expect(posted).toEqual([]);
+    network.set(true);
+    await settle();
+    expect(posted).toEqual([
+      {
+        url: 'http://sandbox.test/analytics/v1/events',
+        body: { call: 'logEvent', name: 'v3-navigation', parameters: { to: 'GalleryPageConfig' } },
+      },
+      {
+        url: 'http://sandbox.test/analytics/v1/firebase',
+        body: { call: 'logEvent', name: 'screen_view', parameters: { screen_name: 'Kestrel' } },
+      },
+    ]);
+  });
+});

@@ -19,7 +19,7 @@ async function openPrivacyPolicy(page: Page) {
 
 /** The frame of the custom page on top (covered pages stay mounted but hidden). */
 const topFrame = (page: Page): FrameLocator =>
-  page.locator('.nav-page:not([aria-hidden]) iframe[title="Privacy Policy"]').last().contentFrame();
+  page.locator('.nav-page:not([aria-hidden]) iframe').last().contentFrame();
 
 test.beforeEach(async ({ page }) => {
   await recordLaunches(page);

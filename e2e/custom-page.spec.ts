@@ -142,3 +142,23 @@ test('the shipped documents are where the page looks for them', async ({ page })
     expect(await reply.text()).not.toContain('id="root"');
   }
 });
+
+test('pulling the document down from its top reloads it', async ({ page }) => {
+  const { frame } = await openPrivacyPolicy(page);
+  const body = frame.locator('body');
+  await body.evaluate((element) => (element.dataset.before = 'reload'));
+  const box = (await page.locator('iframe[title="Privacy Policy"]').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (const step of [20, 40, 60, 80, 100]) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step }] });
+  }
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The document loads again (a new body without the mark), and the indicator ends with the load.
+  await expect(body).not.toHaveAttribute('data-before');
+  await expect(frame.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+});

@@ -34,10 +34,10 @@ export function webViewDocuments(): Plugin {
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const path = decodeURIComponent((req.url ?? '').split(/[?#]/)[0] ?? '');
-        if (!publicDir || !isDocument(path) || path.includes('..')) return next();
         let html: string;
         try {
+          const path = decodeURIComponent((req.url ?? '').split(/[?#]/)[0] ?? '');
+          if (!publicDir || !isDocument(path) || path.includes('..')) return next();
           html = readFileSync(join(publicDir, path), 'utf8');
         } catch {
           return next();

@@ -1,3 +1,4 @@
+import { Script } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { bootstrapScriptAttribute, withDocumentBootstrap } from './document-bootstrap.ts';
 
@@ -31,7 +32,8 @@ describe('withDocumentBootstrap', () => {
     const out = withDocumentBootstrap('<head>');
     const { start, end } = script(out);
     const body = out.slice(out.indexOf('>', start) + 1, end - '</script>'.length);
-    expect(() => new Function(body)).not.toThrow();
+    // Compiled only, not run.
+    expect(() => new Script(body)).not.toThrow();
     expect(body).toMatch(/\)\("web-view-document"\);$/);
   });
 });

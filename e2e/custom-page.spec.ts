@@ -105,9 +105,12 @@ test('a relative link loads in the web view and back steps back through it first
   await topFrame(page).locator('#cookie-relative-link').click();
   await expect(topFrame(page).getByRole('heading', { name: 'Cookie and storage notice' })).toBeVisible();
   await expect(page.getByLabel('Web view page')).toHaveCount(1);
+  // The frame is named after the document it shows.
+  await expect(page.locator('iframe[title="Cookie and storage notice"]')).toHaveCount(1);
 
   await page.goBack();
   await expect(topFrame(page).getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  await expect(page.locator('iframe[title="Privacy Policy"]')).toHaveCount(1);
   await expect(page.getByLabel('Web view page')).toHaveCount(1);
   await page.goBack();
   await expect(page.getByLabel('Web view page')).toHaveCount(0);
@@ -161,4 +164,16 @@ test('pulling the document down from its top reloads it', async ({ page }) => {
   await expect(body).not.toHaveAttribute('data-before');
   await expect(frame.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+});
+
+test('a document the server cannot deliver ends on the error page', async ({ page }) => {
+  await page.route(`**/${folder}/cookie-policy.html`, (route) => route.abort('internetdisconnected'));
+  await openPrivacyPolicy(page);
+  await topFrame(page).locator('#cookie-relative-link').click();
+  await expect(topFrame(page).getByRole('heading', { name: 'Page not available' })).toBeVisible();
+  await expect(page.getByLabel('Web view page')).toHaveCount(1);
+  // Back steps over the failed entry to the first document.
+  await page.goBack();
+  await expect(topFrame(page).getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  await expect(page.getByLabel('Web view page')).toHaveCount(1);
 });

@@ -135,6 +135,13 @@ describe('WebViewSession', () => {
     expect(events).toEqual(['progress 10', 'progress 100', `stop ${asset('docs/index.html')}`]);
   });
 
+  it('fails a load of a document of the app that brought no bootstrap: the server was not reached', () => {
+    const { session, events } = setUp();
+    session.loadFile('docs/index.html');
+    session.frameLoaded();
+    expect(events).toEqual(['progress 10', `error ${asset('docs/index.html')} net::ERR_FAILED`]);
+  });
+
   it('ends a load it asked for even when the page has no bootstrap', () => {
     const { session, events } = setUp();
     session.loadUrl('https://example.com/');

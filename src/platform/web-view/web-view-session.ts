@@ -68,6 +68,8 @@ export class WebViewSession implements WebViewController {
     private readonly assets: TextAssets,
     /** The address of the app's asset bundle, ending in "/". */
     private readonly assetBase: string,
+    /** Whether the app's documents report their start (their bootstrap runs only with scripts on). */
+    private readonly documentsStart = true,
   ) {}
 
   /** The web view's address of an asset file of the app. */
@@ -182,6 +184,13 @@ export class WebViewSession implements WebViewController {
     const url = this.loading ?? this.currentUrl() ?? '';
     this.loading = undefined;
     const callbacks = this.callbacks();
+    if (!started && this.documentsStart && url.startsWith(appAssetRoot)) {
+      // Each of the app's documents starts with the bootstrap, whose word comes before the frame's
+      // load: what loaded instead is the browser's page for a load that failed (the server could
+      // not be reached).
+      callbacks.onLoadError?.(url, `net::ERR_FAILED (${url})`);
+      return;
+    }
     callbacks.onProgress?.(100);
     callbacks.onLoadStop?.(url);
   }

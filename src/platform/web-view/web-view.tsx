@@ -77,6 +77,7 @@ export function WebView(props: WebViewProps) {
         () => latest.current,
         currentTextAssets(),
         new URL(assetUrl(''), document.baseURI).href,
+        settings.javaScriptEnabled,
       ),
   );
   const [pull, setPull] = useState(0);

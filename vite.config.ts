@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadDeployment } from './scripts/load-deployment.ts';
+import { webViewDocuments } from './scripts/web-view-documents-plugin.ts';
 
 /**
  * Paths the app's own files never live under: storage listings and downloads, the builder backend,
@@ -14,6 +15,8 @@ const notAppPaths = [/^\/v0\//, /^\/v3\//, /^\/api\//, /^\/ads\//, /^\/analytics
 export default defineConfig(() => ({
   plugins: [
     react(),
+    // The web view's bootstrap goes into the documents before the service worker lists them.
+    webViewDocuments(),
     // The built app's own files (entry, every lazy chunk, workers, WebAssembly, fonts, pictures, the
     // web view's documents) are kept by a service worker, so an app opened once starts offline.
     VitePWA({

@@ -37,6 +37,10 @@ test('shows the versions, title, developer and button, with the free height spli
   const scroll = await about.getByTestId('about-scroll').boundingBox();
   const version = await about.getByText('VERSION 2.70.13 / 1.0.6').boundingBox();
   expect(version!.y - scroll!.y).toBeCloseTo(32, 0);
+  // The version line is as tall as its 10 px text, and the title follows it after the gap of 24.
+  expect(version!.height).toBeLessThan(14);
+  const title = await about.getByRole('heading', { name: 'Tessolin Backdrops' }).boundingBox();
+  expect(title!.y - (version!.y + version!.height)).toBeCloseTo(24, 0);
 
   const spaces = await about
     .locator('[data-row="flex"]')

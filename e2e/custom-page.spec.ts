@@ -19,7 +19,7 @@ async function openPrivacyPolicy(page: Page) {
 
 /** The frame of the custom page on top (covered pages stay mounted but hidden). */
 const topFrame = (page: Page): FrameLocator =>
-  page.locator('.nav-page:not([aria-hidden]) iframe[title="Privacy Policy"]').last().contentFrame();
+  page.locator('.nav-page:not([aria-hidden]) iframe').last().contentFrame();
 
 test.beforeEach(async ({ page }) => {
   await recordLaunches(page);
@@ -105,9 +105,12 @@ test('a relative link loads in the web view and back steps back through it first
   await topFrame(page).locator('#cookie-relative-link').click();
   await expect(topFrame(page).getByRole('heading', { name: 'Cookie and storage notice' })).toBeVisible();
   await expect(page.getByLabel('Web view page')).toHaveCount(1);
+  // The frame is named after the document it shows.
+  await expect(page.locator('iframe[title="Cookie and storage notice"]')).toHaveCount(1);
 
   await page.goBack();
   await expect(topFrame(page).getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  await expect(page.locator('iframe[title="Privacy Policy"]')).toHaveCount(1);
   await expect(page.getByLabel('Web view page')).toHaveCount(1);
   await page.goBack();
   await expect(page.getByLabel('Web view page')).toHaveCount(0);
@@ -141,4 +144,36 @@ test('the shipped documents are where the page looks for them', async ({ page })
     expect(reply.headers()['content-type']).toContain('text/html');
     expect(await reply.text()).not.toContain('id="root"');
   }
+});
+
+test('pulling the document down from its top reloads it', async ({ page }) => {
+  const { frame } = await openPrivacyPolicy(page);
+  const body = frame.locator('body');
+  await body.evaluate((element) => (element.dataset.before = 'reload'));
+  const box = (await page.locator('iframe[title="Privacy Policy"]').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (const step of [20, 40, 60, 80, 100]) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step }] });
+  }
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The document loads again (a new body without the mark), and the indicator ends with the load.
+  await expect(body).not.toHaveAttribute('data-before');
+  await expect(frame.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+});
+
+test('a document the server cannot deliver ends on the error page', async ({ page }) => {
+  await page.route(`**/${folder}/cookie-policy.html`, (route) => route.abort('internetdisconnected'));
+  await openPrivacyPolicy(page);
+  await topFrame(page).locator('#cookie-relative-link').click();
+  await expect(topFrame(page).getByRole('heading', { name: 'Page not available' })).toBeVisible();
+  await expect(page.getByLabel('Web view page')).toHaveCount(1);
+  // Back steps over the failed entry to the first document.
+  await page.goBack();
+  await expect(topFrame(page).getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  await expect(page.getByLabel('Web view page')).toHaveCount(1);
 });

@@ -133,6 +133,8 @@ test('an empty folder shows "No pictures found" with "Try again"', async ({ page
   await expect(panel).toContainText('No pictures have been added yet. Please, contact the developer.');
   await page.screenshot({ path: '/tmp/gal/empty.png' });
 
+  // The button's text shows as written, not upper-cased.
+  await expect(panel.getByRole('button', { name: 'Try again' })).toHaveJSProperty('innerText', 'Try again');
   await setFaults(sandboxUrl, { emptyFolders: [] });
   await panel.getByRole('button', { name: 'Try again' }).click();
   await expect(shownTiles(page).first()).toBeVisible({ timeout: 10_000 });

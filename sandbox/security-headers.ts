@@ -50,11 +50,11 @@ export function appPagePolicy(serviceOrigins: readonly string[] = []): string {
 /**
  * The policy of the documents the web view shows (the custom pages and the web view's error page).
  * They are the publisher's pages with scripts and pictures of their own, so the policy is looser
- * than the app's, and the sandbox keeps them from reaching the top window. Same origin stays while
- * the web view reads its documents' links from the app's page.
+ * than the app's; the sandbox puts them on an origin of their own, even when opened outside the
+ * web view's frame, so they can never reach the app's window, storage or files.
  */
 export const webViewDocumentPolicy = [
-  'sandbox allow-scripts allow-forms allow-popups allow-modals allow-downloads allow-same-origin',
+  'sandbox allow-scripts allow-forms allow-modals allow-downloads',
   "default-src 'self' data: blob:",
   "script-src 'self' 'unsafe-inline'",
   "style-src 'self' 'unsafe-inline' https:",

@@ -26,6 +26,11 @@ function typographyOf(theme: AppTheme): TypographyVariantsOptions {
   for (const [role, variant] of Object.entries(variantOfRole) as [TextRole, string][]) {
     out[variant] = { ...textStyleCss(scale[role]), ...textStyleCss(set[role]) };
   }
+  // The kit's button and overline variants upper-case their texts, and its overline has a line box
+  // 2.66 times its size. The app's label styles do neither: texts show as written, in the font's own
+  // line height.
+  out.button = { ...(out.button as object), textTransform: 'none' };
+  out.overline = { ...(out.overline as object), textTransform: 'none', lineHeight: 'normal' };
   return out;
 }
 

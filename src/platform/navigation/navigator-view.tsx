@@ -1,6 +1,8 @@
 import {
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useSyncExternalStore,
   type ComponentType,
   type CSSProperties,
@@ -68,13 +70,22 @@ function RouteView({
     : undefined;
   // A route's content is built once; changes of the stack around it do not rebuild it.
   const content = useMemo(() => route.build(route), [route]);
+  const inert = !isTop && route.isPage;
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const focused = element.current?.ownerDocument.activeElement;
+    // An inert page keeps no focus. The browser moves it out of inert elements of its own document,
+    // but not out of a frame's document, which would go on taking keys under the page on top.
+    if (inert && focused instanceof HTMLElement && element.current?.contains(focused)) focused.blur();
+  }, [inert]);
   return (
     <RouteContext.Provider value={route}>
       <div
+        ref={element}
         className={route.isPage ? 'nav-page' : 'nav-overlay'}
         style={style}
         aria-hidden={covered || undefined}
-        inert={!isTop && route.isPage ? true : undefined}
+        inert={inert || undefined}
         data-route={route.name ?? ''}
       >
         {Boundary ? <Boundary>{content}</Boundary> : content}

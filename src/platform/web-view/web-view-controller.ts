@@ -27,7 +27,12 @@ export interface WebViewCallbacks {
   onLoadStop?(url: string): void;
   /** The document could not be loaded at all (not an HTTP error status). */
   onLoadError?(url: string, description: string): void;
-  /** Asked before every link the document follows; without it every link is followed. */
+  /**
+   * Asked before every link, form and window the document follows or opens; without it every one
+   * is followed. A script that sets the document's location is seen only once the frame has moved:
+   * a document of the app becomes an entry, anything else gives way to the document shown before
+   * (the app page's frame policy refuses outside addresses before they load).
+   */
   onNavigationRequest?(request: NavigationRequest): NavigationDecision | Promise<NavigationDecision>;
 }
 

@@ -9,47 +9,83 @@ const asset = (path: string) => appAssetRoot + path;
 function setUp(decide: (url: string) => NavigationDecision = () => 'allow') {
   const shown: string[] = [];
   const events: string[] = [];
-  let reloads = 0;
   const callbacks: WebViewCallbacks = {
     onProgress: (p) => events.push(`progress ${p}`),
     onLoadStop: (url) => events.push(`stop ${url}`),
-    onLoadError: (url) => events.push(`error ${url}`),
+    onLoadError: (url, description) => events.push(`error ${url} ${description.split(' ')[0]}`),
     onNavigationRequest: ({ url }) => decide(url),
   };
   const session = new WebViewSession(
-    { show: (url) => shown.push(url), reload: () => reloads++ },
+    { show: (url) => shown.push(url) },
     () => callbacks,
-    createMemoryTextAssets({ 'docs/index.html': 'i', 'docs/terms.html': 't', 'error.html': 'e' }),
+    createMemoryTextAssets({
+      'docs/index.html': 'i',
+      'docs/terms.html': 't',
+      'docs/a b.html': 'a',
+      'error.html': 'e',
+    }),
     base,
   );
-  return { session, shown, events, reloads: () => reloads };
+  /** The frame shows one of the app's documents, whose bootstrap reports first. */
+  const documentLoads = (frameUrl: string) => {
+    session.documentReady(frameUrl);
+    session.frameLoaded();
+  };
+  return { session, shown, events, documentLoads };
 }
 
 describe('WebViewSession', () => {
   it('shows a shipped document from the server under its file address', () => {
-    const { session, shown, events } = setUp();
+    const { session, shown, events, documentLoads } = setUp();
     session.loadFile('docs/index.html');
-    session.frameLoaded(`${base}docs/index.html`);
+    documentLoads(`${base}docs/index.html`);
     expect(shown).toEqual([`${base}docs/index.html`]);
     expect(session.currentUrl()).toBe(asset('docs/index.html'));
     expect(events).toEqual(['progress 10', 'progress 100', `stop ${asset('docs/index.html')}`]);
   });
 
-  it.each([['docs/missing.html'], ['docs/no-ending']])(
-    'fails to load %s, which the app does not ship, without showing it',
-    (path) => {
-      const { session, shown, events } = setUp();
-      session.loadFile(path);
-      expect(shown).toEqual([]);
-      expect(events).toEqual(['progress 10', `error ${asset(path)}`]);
-      expect(session.currentUrl()).toBe(asset(path));
-    },
-  );
+  it.each([
+    ['missing document', asset('docs/missing.html'), 'net::ERR_FILE_NOT_FOUND'],
+    ['path without a file ending', asset('docs/no-ending'), 'net::ERR_FILE_NOT_FOUND'],
+    ['file of the bundle that is no document', asset('docs/picture.jpg'), 'net::ERR_FILE_NOT_FOUND'],
+    // Decoded, these paths would name another server or the app's own page.
+    ['encoded slashes', asset('%2F%2F127.0.0.1:9151/x.cgi'), 'net::ERR_FILE_NOT_FOUND'],
+    ['empty first segment', asset('/127.0.0.1:9151/page.php'), 'net::ERR_FILE_NOT_FOUND'],
+    ['encoded backslash', asset('docs%5C..%5Cindex.html'), 'net::ERR_FILE_NOT_FOUND'],
+    ['climb out of the root', asset('%2E%2E/%2e%2e/etc/passwd.html'), 'net::ERR_FILE_NOT_FOUND'],
+    ['broken escape', asset('docs/%E0%A4%A.html'), 'net::ERR_FILE_NOT_FOUND'],
+    ['file address outside the app', 'file:///etc/hosts', 'net::ERR_FILE_NOT_FOUND'],
+    ['file address with a host', 'file://app/docs/index.html', 'net::ERR_FILE_NOT_FOUND'],
+    ['unknown scheme', 'VelmoraV3://about', 'net::ERR_UNKNOWN_URL_SCHEME'],
+    ['mail address', 'mailto:a@b.test', 'net::ERR_UNKNOWN_URL_SCHEME'],
+    ['address without a scheme', 'docs/index.html', 'net::ERR_UNKNOWN_URL_SCHEME'],
+  ])('fails to load a %s (%s) without showing it, as an entry of its own', (_, url, failure) => {
+    const { session, shown, events } = setUp();
+    session.loadUrl(url);
+    expect(shown).toEqual([]);
+    expect(events).toEqual(['progress 10', `error ${url} ${failure}`]);
+    expect(session.currentUrl()).toBe(url);
+  });
 
-  it('fails to load a file address outside the app', () => {
-    const { session, events } = setUp();
-    session.loadUrl('file:///etc/hosts');
-    expect(events.at(-1)).toBe('error file:///etc/hosts');
+  it.each([
+    [asset('docs/index.html?x=1#top'), `${base}docs/index.html?x=1#top`],
+    [asset('docs/a%20b.html'), `${base}docs/a%20b.html`],
+    ['https://example.com/x', 'https://example.com/x'],
+    ['about:blank', 'about:blank'],
+    ['data:text/html,hi', 'data:text/html,hi'],
+  ])('shows %s in the frame as %s', (url, frameUrl) => {
+    const { session, shown } = setUp();
+    session.loadUrl(url);
+    expect(shown).toEqual([frameUrl]);
+  });
+
+  it('ignores a script address: it is no load and no entry', () => {
+    const { session, shown, events } = setUp();
+    session.loadFile('docs/index.html');
+    session.loadUrl('javascript:parent.document.title="x"');
+    expect(shown).toHaveLength(1);
+    expect(events).toEqual(['progress 10']);
+    expect(session.currentUrl()).toBe(asset('docs/index.html'));
   });
 
   it('lets the hook decide whether a link is followed', async () => {
@@ -75,26 +111,58 @@ describe('WebViewSession', () => {
     expect(await session.canGoBack(2)).toBe(false);
   });
 
-  it('records a document that moved by itself as a new entry', async () => {
-    const { session } = setUp();
+  it('records a document of the app that a script moved to as a new entry', async () => {
+    const { session, events, documentLoads } = setUp();
     session.loadFile('docs/index.html');
-    session.frameLoaded(`${base}docs/index.html`);
-    session.frameLoaded(`${base}docs/terms.html`);
+    documentLoads(`${base}docs/index.html`);
+    documentLoads(`${base}docs/terms.html`);
     expect(session.currentUrl()).toBe(asset('docs/terms.html'));
     expect(await session.canGoBack(1)).toBe(true);
+    expect(events.at(-1)).toBe(`stop ${asset('docs/terms.html')}`);
   });
 
-  it('reloads the current document in the frame', () => {
-    const { session, reloads, events } = setUp();
+  it('shows its document again when a script took the frame to a page without the bootstrap', async () => {
+    const { session, shown, events, documentLoads } = setUp();
+    session.loadFile('docs/index.html');
+    documentLoads(`${base}docs/index.html`);
+    events.length = 0;
+    // The frame loaded something by itself, and no document of the app started in it.
+    session.frameLoaded();
+    expect(shown).toEqual([`${base}docs/index.html`, `${base}docs/index.html`]);
+    expect(session.currentUrl()).toBe(asset('docs/index.html'));
+    expect(await session.canGoBack(1)).toBe(false);
+    documentLoads(`${base}docs/index.html`);
+    expect(events).toEqual(['progress 10', 'progress 100', `stop ${asset('docs/index.html')}`]);
+  });
+
+  it('fails a load of a document of the app that brought no bootstrap: the server was not reached', () => {
+    const { session, events } = setUp();
+    session.loadFile('docs/index.html');
+    session.frameLoaded();
+    expect(events).toEqual(['progress 10', `error ${asset('docs/index.html')} net::ERR_FAILED`]);
+  });
+
+  it('ends a load it asked for even when the page has no bootstrap', () => {
+    const { session, events } = setUp();
+    session.loadUrl('https://example.com/');
+    session.frameLoaded();
+    expect(events).toEqual(['progress 10', 'progress 100', 'stop https://example.com/']);
+  });
+
+  it('reloads the current document by showing it again, and a missing one fails again', () => {
+    const { session, shown, events } = setUp();
     session.loadFile('docs/index.html');
     session.reload();
-    expect(reloads()).toBe(1);
-    expect(events.at(-1)).toBe('progress 10');
+    expect(shown).toEqual([`${base}docs/index.html`, `${base}docs/index.html`]);
+    session.loadFile('docs/missing.html');
+    session.reload();
+    expect(events.at(-1)).toBe(`error ${asset('docs/missing.html')} net::ERR_FILE_NOT_FOUND`);
   });
 
   it("maps between frame and web view addresses for the app's files only", () => {
     const { session } = setUp();
     expect(session.assetPathOf(asset('docs/a%20b.html'))).toBe('docs/a b.html');
+    expect(session.assetPathOf(asset('%2F%2Fhost/x.cgi'))).toBeUndefined();
     expect(session.webViewAddress(`${base}docs/a.html?x=1`)).toBe(asset('docs/a.html?x=1'));
     expect(session.webViewAddress('https://elsewhere.test/docs/a.html')).toBe(
       'https://elsewhere.test/docs/a.html',

@@ -10,7 +10,6 @@ import type {
 export interface WebFrame {
   /** Shows the address in place of the current document, leaving the browser's history alone. */
   show(url: string): void;
-  reload(): void;
 }
 
 /**
@@ -23,15 +22,45 @@ export const appAssetRoot = 'file:///app/';
 /** Progress reported when a load starts; the frame reports no finer steps. */
 const startedProgress = 10;
 
+/** Schemes the frame can show besides the app's own files. */
+const frameSchemes = new Set(['http', 'https', 'about', 'data', 'blob']);
+
+function schemeOf(url: string): string | undefined {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase();
+}
+
+/**
+ * The segments of an asset path written in an address: each is decoded once and must be a plain
+ * name, so that no address can name anything outside the app's files once decoded.
+ */
+function assetSegments(encodedPath: string): string[] | undefined {
+  const segments: string[] = [];
+  for (const encoded of encodedPath.split('/')) {
+    let segment: string;
+    try {
+      segment = decodeURIComponent(encoded);
+    } catch {
+      return undefined;
+    }
+    if (segment === '' || segment === '.' || segment === '..' || /[/\\\0]/.test(segment)) return undefined;
+    segments.push(segment);
+  }
+  return segments;
+}
+
 /**
  * A web view's history and loads. The session keeps its own list of entries, so the browser's
- * history (which the app's back button uses) never sees the documents of the frame. A document of
- * the app that the app does not ship fails to load, as a missing packaged file would.
+ * history (which the app's back button uses) never sees the documents of the frame. An address of
+ * the app's files that names no document the app ships fails to load, as a missing packaged file
+ * would, and so does an address of a scheme the frame cannot show.
  */
 export class WebViewSession implements WebViewController {
   private entries: string[] = [];
   private index = -1;
+  /** The address the session asked the frame to show, until the frame has loaded it. */
   private loading: string | undefined;
+  /** Whether a document with the bootstrap has started since the frame's last load. */
+  private documentStarted = false;
 
   constructor(
     private readonly frame: WebFrame,
@@ -39,6 +68,8 @@ export class WebViewSession implements WebViewController {
     private readonly assets: TextAssets,
     /** The address of the app's asset bundle, ending in "/". */
     private readonly assetBase: string,
+    /** Whether the app's documents report their start (their bootstrap runs only with scripts on). */
+    private readonly documentsStart = true,
   ) {}
 
   /** The web view's address of an asset file of the app. */
@@ -46,24 +77,30 @@ export class WebViewSession implements WebViewController {
     return appAssetRoot + assetPath.replace(/^\/+/, '');
   }
 
-  /** The asset path of a web view address inside the app's assets, else undefined. */
+  /**
+   * The asset path that a web view address names inside the app's files, else undefined (also for
+   * an address under the app's root whose path is no plain relative path).
+   */
   assetPathOf(url: string): string | undefined {
     if (!url.startsWith(appAssetRoot)) return undefined;
     let parsed: URL;
     try {
       parsed = new URL(url);
-      return decodeURIComponent(parsed.pathname.slice(new URL(appAssetRoot).pathname.length));
     } catch {
       return undefined;
     }
+    const rootPath = new URL(appAssetRoot).pathname;
+    if (parsed.host !== '' || !parsed.pathname.startsWith(rootPath)) return undefined;
+    return assetSegments(parsed.pathname.slice(rootPath.length))?.join('/');
   }
 
-  /** Where the frame loads a web view address from: the app's assets come from its server. */
+  /** Where the frame loads a web view address from: the app's files come from its server. */
   frameAddress(url: string): string {
     const path = this.assetPathOf(url);
     if (path === undefined) return url;
     const parsed = new URL(url);
-    return new URL(path, this.assetBase).href + parsed.search + parsed.hash;
+    const encoded = path.split('/').map(encodeURIComponent).join('/');
+    return new URL(encoded, this.assetBase).href + parsed.search + parsed.hash;
   }
 
   /** The web view address of a document the frame shows. */
@@ -80,6 +117,8 @@ export class WebViewSession implements WebViewController {
   }
 
   loadUrl(url: string): void {
+    // A script address is no document: it runs inside the document that holds it, if anywhere.
+    if (schemeOf(url) === 'javascript') return;
     this.entries = this.entries.slice(0, this.index + 1);
     this.entries.push(url);
     this.index = this.entries.length - 1;
@@ -92,11 +131,7 @@ export class WebViewSession implements WebViewController {
 
   reload(): void {
     const url = this.currentUrl();
-    if (url === undefined) return;
-    if (this.isMissingAsset(url)) return this.start(url);
-    this.loading = url;
-    this.callbacks().onProgress?.(startedProgress);
-    this.frame.reload();
+    if (url !== undefined) this.start(url);
   }
 
   currentUrl(): string | undefined {
@@ -122,35 +157,65 @@ export class WebViewSession implements WebViewController {
     return decision;
   }
 
-  /** The frame finished showing a document. */
-  frameLoaded(frameUrl: string): void {
+  /** A document of the app started in the frame (its bootstrap said so), at the frame address given. */
+  documentReady(frameUrl: string): void {
+    this.documentStarted = true;
     const url = this.webViewAddress(frameUrl);
     // A document that moved by itself (a script setting its location) becomes an entry of its own.
-    if (this.loading === undefined && url !== this.currentUrl() && url !== 'about:blank') {
+    if (this.loading === undefined && url !== this.currentUrl()) {
       this.entries = this.entries.slice(0, this.index + 1);
       this.entries.push(url);
       this.index = this.entries.length - 1;
     }
+  }
+
+  /** The frame finished loading whatever it shows now. */
+  frameLoaded(): void {
+    const started = this.documentStarted;
+    this.documentStarted = false;
+    if (!started && this.loading === undefined) {
+      // The document left by itself for a page that is none of the app's documents (an outside
+      // address the page's policy blocked, or a path of the server that is no document): the web
+      // view stays on its document.
+      const url = this.currentUrl();
+      if (url !== undefined) this.start(url);
+      return;
+    }
+    const url = this.loading ?? this.currentUrl() ?? '';
     this.loading = undefined;
     const callbacks = this.callbacks();
+    if (!started && this.documentsStart && url.startsWith(appAssetRoot)) {
+      // Each of the app's documents starts with the bootstrap, whose word comes before the frame's
+      // load: what loaded instead is the browser's page for a load that failed (the server could
+      // not be reached).
+      callbacks.onLoadError?.(url, `net::ERR_FAILED (${url})`);
+      return;
+    }
     callbacks.onProgress?.(100);
     callbacks.onLoadStop?.(url);
   }
 
-  private isMissingAsset(url: string): boolean {
-    const path = this.assetPathOf(url);
+  /** Why the frame cannot show the address, or undefined when it can. */
+  private loadFailure(url: string): string | undefined {
+    const scheme = schemeOf(url);
+    if (url.startsWith(appAssetRoot)) {
+      const path = this.assetPathOf(url);
+      return path !== undefined && isTextAssetPath(path) && this.assets.has(path)
+        ? undefined
+        : 'net::ERR_FILE_NOT_FOUND';
+    }
     // Other file addresses name files of a device this app does not run on.
-    if (path === undefined) return url.toLowerCase().startsWith('file:');
-    // A path that is no file of the bundle would get the app's own page from the server.
-    return (isTextAssetPath(path) || !/\.[a-z0-9]+$/i.test(path)) && !this.assets.has(path);
+    if (scheme === 'file') return 'net::ERR_FILE_NOT_FOUND';
+    return scheme !== undefined && frameSchemes.has(scheme) ? undefined : 'net::ERR_UNKNOWN_URL_SCHEME';
   }
 
   private start(url: string): void {
     const callbacks = this.callbacks();
     callbacks.onProgress?.(startedProgress);
-    if (this.isMissingAsset(url)) {
+    const failure = this.loadFailure(url);
+    if (failure !== undefined) {
       this.loading = undefined;
-      callbacks.onLoadError?.(url, `net::ERR_FILE_NOT_FOUND (${url})`);
+      callbacks.onLoadError?.(url, `${failure} (${url})`);
       return;
     }
     this.loading = url;

@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { assetUrl } from '../assets.ts';
 import type { PullToRefreshController } from './pull-to-refresh.ts';
+import { readDocumentMessage } from './document-messages.ts';
 import { currentTextAssets } from './text-assets.ts';
 import {
   defaultWebViewSettings,
@@ -15,18 +16,18 @@ export interface WebViewProps extends WebViewCallbacks {
   initialFile: string;
   settings?: Partial<WebViewSettings>;
   pullToRefresh?: PullToRefreshController;
-  /** The frame's accessible name. */
+  /** The frame's accessible name while the document shown has no title of its own. */
   title: string;
 }
 
 /** How far the document must be pulled down from its top to refresh, in CSS pixels. */
 const pullDistance = 64;
 
-const hasScheme = /^[a-z][a-z0-9+.-]*:/i;
-
 function sandboxOf(settings: WebViewSettings): string {
-  // Same origin lets the web view see its own documents' links; the app ships those documents.
-  const tokens = ['allow-same-origin', 'allow-forms', 'allow-modals', 'allow-downloads'];
+  // No "allow-same-origin": every document runs on an opaque origin of its own, so it can reach
+  // neither the app's window nor its storage or files. Without "allow-top-navigation" it cannot
+  // move the app either.
+  const tokens = ['allow-forms', 'allow-modals', 'allow-downloads'];
   if (settings.javaScriptEnabled) tokens.push('allow-scripts');
   if (settings.javaScriptCanOpenWindows) tokens.push('allow-popups');
   return tokens.join(' ');
@@ -39,48 +40,48 @@ function permissionsOf(settings: WebViewSettings): string {
   return allowed.join('; ');
 }
 
-/** The address a link names: as written when it has a scheme, else resolved against the document. */
-function linkAddress(raw: string, documentAddress: string): string {
-  const text = raw.trim();
-  if (hasScheme.test(text)) return text;
-  return new URL(text, documentAddress).href;
-}
-
 /**
- * An in-app web view over the app's own documents: a frame with load progress, load-stop and
- * load-error callbacks, a hook asked before each link the document follows, its own history and
- * pull-to-refresh.
+ * An in-app web view over the app's own documents: a sandboxed frame with load progress, load-stop
+ * and load-error callbacks, a hook asked before each link, form or window the document follows, its
+ * own history and pull-to-refresh. The frame cannot be looked into; what the view knows of the
+ * document comes from the bootstrap that the build adds to each of the app's documents, and only
+ * messages from the frame's own window are read.
  */
 export function WebView(props: WebViewProps) {
   const latest = useRef(props);
   latest.current = props;
   const settings = { ...defaultWebViewSettings, ...props.settings };
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const [session] = useState(() => {
-    const base = new URL(assetUrl(''), document.baseURI).href;
-    const frame = {
-      shown: false,
-      show(url: string) {
-        const element = frameRef.current;
-        if (!element) return;
-        if (!frame.shown) {
-          frame.shown = true;
-          element.src = url;
-          return;
-        }
-        try {
-          element.contentWindow!.location.replace(url);
-        } catch {
-          element.src = url;
-        }
-      },
-      reload() {
-        frameRef.current?.contentWindow?.location.reload();
-      },
-    };
-    return new WebViewSession(frame, () => latest.current, currentTextAssets(), base);
-  });
+  const [frame] = useState(() => ({
+    shown: false,
+    show(url: string) {
+      const element = frameRef.current;
+      if (!element) return;
+      if (!frame.shown) {
+        frame.shown = true;
+        element.src = url;
+        return;
+      }
+      try {
+        // Replacing keeps the frame's documents off the browser's history.
+        element.contentWindow!.location.replace(url);
+      } catch {
+        element.src = url;
+      }
+    },
+  }));
+  const [session] = useState(
+    () =>
+      new WebViewSession(
+        frame,
+        () => latest.current,
+        currentTextAssets(),
+        new URL(assetUrl(''), document.baseURI).href,
+        settings.javaScriptEnabled,
+      ),
+  );
   const [pull, setPull] = useState(0);
+  const [documentTitle, setDocumentTitle] = useState('');
   const refreshing = useRefreshing(props.pullToRefresh);
 
   useEffect(() => {
@@ -89,70 +90,44 @@ export function WebView(props: WebViewProps) {
     session.loadFile(latest.current.initialFile);
   }, [session]);
 
-  const onLoad = () => {
-    const element = frameRef.current;
-    const win = element?.contentWindow;
-    if (!element || !win) return;
-    let url: string;
-    try {
-      url = win.location.href;
-    } catch {
-      url = session.currentUrl() ?? element.src;
-    }
-    // The empty document a new frame starts with is no load of ours.
-    if (url === 'about:blank' && session.currentUrl() !== url) return;
-    session.frameLoaded(url);
-    let doc: Document | null = null;
-    try {
-      doc = element.contentDocument;
-    } catch {
-      doc = null;
-    }
-    if (doc) watchDocument(doc);
-  };
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const element = frameRef.current;
+      if (!element || event.source === null || event.source !== element.contentWindow) return;
+      const message = readDocumentMessage(event.data);
+      if (!message) return;
+      switch (message.kind) {
+        case 'ready':
+          setDocumentTitle(message.title);
+          session.documentReady(message.url);
+          return;
+        case 'title':
+          setDocumentTitle(message.title);
+          return;
+        case 'navigate':
+          void session.requestNavigation(session.webViewAddress(message.url));
+          return;
+        case 'escape':
+          // A key pressed in the document leaves the focus on the frame; anything else is no key.
+          if (element.ownerDocument.activeElement !== element) return;
+          element.dispatchEvent(
+            new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape', bubbles: true, cancelable: true }),
+          );
+          return;
+        case 'pull':
+          if (!message.done) return setPull(message.distance);
+          setPull(0);
+          if (message.distance >= pullDistance) latest.current.pullToRefresh?.pulled();
+          return;
+      }
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [session]);
 
-  const watchDocument = (doc: Document) => {
-    doc.addEventListener(
-      'click',
-      (event) => {
-        if (event.defaultPrevented || event.button !== 0) return;
-        const target = event.target as Node | null;
-        const start = target && target.nodeType === 1 ? (target as Element) : target?.parentElement;
-        const anchor = start?.closest('a[href]');
-        if (!anchor) return;
-        const raw = anchor.getAttribute('href') ?? '';
-        // A jump inside the document stays the document's own business.
-        if (raw.startsWith('#')) return;
-        event.preventDefault();
-        const address = session.currentUrl() ?? session.webViewAddress(doc.URL);
-        void session.requestNavigation(linkAddress(raw, address));
-      },
-      true,
-    );
-    let startY: number | undefined;
-    doc.addEventListener(
-      'touchstart',
-      (event) => {
-        const top = (doc.scrollingElement?.scrollTop ?? 0) <= 0;
-        startY = top && event.touches.length === 1 ? event.touches[0]!.clientY : undefined;
-      },
-      { passive: true },
-    );
-    doc.addEventListener(
-      'touchmove',
-      (event) => {
-        if (startY === undefined) return;
-        setPull(Math.max(0, (event.touches[0]?.clientY ?? startY) - startY));
-      },
-      { passive: true },
-    );
-    doc.addEventListener('touchend', (event) => {
-      if (startY === undefined) return;
-      const moved = (event.changedTouches[0]?.clientY ?? startY) - startY;
-      startY = undefined;
-      setPull(0);
-      if (moved >= pullDistance) latest.current.pullToRefresh?.pulled();
-    });
+  const onLoad = () => {
+    // The empty document a new frame starts with is no load of ours.
+    if (frame.shown) session.frameLoaded();
   };
 
   const pullShown = refreshing || pull > 0;
@@ -160,7 +135,7 @@ export function WebView(props: WebViewProps) {
     <div style={{ position: 'relative', flex: 1, display: 'flex', minHeight: 0 }}>
       <iframe
         ref={frameRef}
-        title={props.title}
+        title={documentTitle.trim() || props.title}
         sandbox={sandboxOf(settings)}
         allow={permissionsOf(settings)}
         onLoad={onLoad}

@@ -41,7 +41,7 @@ export const aboutDescriptionText = '';
 
 export function aboutVersionLine(app: AppConfig) {
   return (
-    <Typography variant="overline" component="p" sx={{ m: 0, textTransform: 'none' }}>
+    <Typography variant="overline" component="p" sx={{ m: 0 }}>
       {`VERSION ${app.builderVersion} / ${app.versionName}`}
     </Typography>
   );

@@ -6,7 +6,7 @@ import { errorPageAsset } from './custom-page-assets.ts';
 
 function webView(...files: string[]) {
   const session = new WebViewSession(
-    { show: () => undefined, reload: () => undefined },
+    { show: () => undefined },
     () => ({}),
     createMemoryTextAssets({ 'p/index.html': '', 'p/terms.html': '', [errorPageAsset]: '' }),
     'http://app.test/',

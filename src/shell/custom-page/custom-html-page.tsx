@@ -12,7 +12,7 @@ import type { WebViewController } from '#/platform/web-view/web-view-controller.
 import { WebView } from '#/platform/web-view/web-view.tsx';
 import { PageScaffold } from '#/shell/page-scaffold.tsx';
 import { leaveAfterWebViewBack } from './back-rule.ts';
-import { errorPageAsset } from './custom-page-assets.ts';
+import { errorPageAsset, errorPageName } from './custom-page-assets.ts';
 import { localDocumentPath } from './local-document-path.ts';
 import { decideUrlNavigation } from './url-navigation.ts';
 import { WebContentLoader } from './web-content-loader.ts';
@@ -92,8 +92,10 @@ function CustomPageWebView({ config, loader }: { config: CustomPageConfig; loade
       log: (entry) => developerLog(entry),
     });
 
-  const onLoadError = () => {
-    loader.controller?.loadFile(errorPageAsset);
+  const onLoadError = (url: string) => {
+    // The error page is one of the app's files, which the frame loads from the server: when that
+    // fails too, loading it again would only fail again.
+    if (!url.includes(errorPageName)) loader.controller?.loadFile(errorPageAsset);
     loader.finishLoading();
   };
 

@@ -20,10 +20,11 @@ describe('linkAction', () => {
       'intent://scan/#Intent;scheme=zxing;end',
       { kind: 'outside', address: 'https://scan/#Intent;scheme=zxing;end' },
     ],
-    // Only the first literal "intent://" becomes "https://"; the letters around it keep their case.
+    // Only the scheme becomes "https://", whatever its letter case; the rest keeps its letters.
     ['intent://A/intent://b', { kind: 'outside', address: 'https://A/intent://b' }],
-    ['INTENT://A/intent://b', { kind: 'outside', address: 'INTENT://A/https://b' }],
-    ['Intent://A', { kind: 'outside', address: 'Intent://A' }],
+    ['INTENT://A/intent://b', { kind: 'outside', address: 'https://A/intent://b' }],
+    ['Intent://example.com/X', { kind: 'outside', address: 'https://example.com/X' }],
+    ['inTENT://Example.com/x?q=Intent://', { kind: 'outside', address: 'https://Example.com/x?q=Intent://' }],
     [
       'http://app.test/downloaded_assets/p/terms.html',
       { kind: 'outside', address: 'http://app.test/downloaded_assets/p/terms.html' },
@@ -46,9 +47,13 @@ describe('parseInternalLink', () => {
     // The rest ends at the next "://".
     ['velmorav3://about://more', '/about', ''],
     ['velmorav3://p/a.html://x', '/p', '/a.html'],
-    // The first segment is taken out wherever it occurs, so the sub-path no longer matches the rest
-    // and the whole rest becomes the route, which no page has.
-    ['velmorav3://p/xpx.html', '/p/xpx.html', '/xx.html'],
+    // The rest splits at its first "/", even when the page id occurs again in the sub-path.
+    ['velmorav3://p/xpx.html', '/p', '/xpx.html'],
+    ['velmorav3://about/about', '/about', '/about'],
+    ['velmorav3://custompage_1/custompage_1.html', '/custompage_1', '/custompage_1.html'],
+    ['velmorav3://custompage_1/docs/custompage_1/a.html', '/custompage_1', '/docs/custompage_1/a.html'],
+    ['velmorav3://p/p', '/p', '/p'],
+    ['velmorav3://p/', '/p', '/'],
     ['velmorav3:///lead', '/', '/lead'],
   ])('%s gives route %s and sub-path "%s"', (link, route, subPath) => {
     expect(parseInternalLink(link)).toEqual({ route, subPath });

@@ -20,16 +20,14 @@ export function linkRest(link: string): string {
 }
 
 /**
- * Splits an internal link's rest into a route and a sub-path: the first segment's text is taken out
- * of the rest wherever it occurs, and what is left is the sub-path.
+ * Splits an internal link's rest at its first "/": the page id before it names the route, and the
+ * rest from that "/" on is the sub-path (empty when there is no "/").
  */
 export function parseInternalLink(link: string): InternalLink {
   const rest = linkRest(link);
   const slash = rest.indexOf('/');
-  const first = slash < 0 ? rest : rest.slice(0, slash);
-  const subPath = rest.replaceAll(first, '');
-  const key = subPath === '' ? rest : rest.replaceAll(subPath, '');
-  return { route: '/' + key, subPath };
+  if (slash < 0) return { route: '/' + rest, subPath: '' };
+  return { route: '/' + rest.slice(0, slash), subPath: rest.slice(slash) };
 }
 
 const outsidePrefixes = ['http', 'sms:', 'mailto:', 'market://', 'tel:'];
@@ -44,8 +42,8 @@ export function linkAction(link: string): LinkAction {
   const lower = link.toLowerCase();
   if (outsidePrefixes.some((prefix) => lower.startsWith(prefix))) return { kind: 'outside', address: link };
   if (lower.startsWith(intentScheme)) {
-    // Only a literal "intent://" is replaced; a scheme written in capitals stays as it is.
-    return { kind: 'outside', address: link.replace(intentScheme, () => 'https://') };
+    // The scheme becomes "https://" whatever its letter case; the rest keeps its own.
+    return { kind: 'outside', address: 'https://' + link.slice(intentScheme.length) };
   }
   return { kind: 'load' };
 }

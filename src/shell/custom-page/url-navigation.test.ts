@@ -32,8 +32,11 @@ describe('decideUrlNavigation', () => {
     ['velmoraV3://about', 'cancel', ['page /about']],
     [`velmorav3:/${custom}`, 'cancel', [`page ${custom}`]],
     [`velmorav3:/${custom}/terms.html`, 'cancel', [`document ${custom} /terms.html of Privacy Policy`]],
+    // A sub-path that holds the page id again still belongs to that page.
+    [`velmorav3:/${custom}${custom}.html`, 'cancel', [`document ${custom} ${custom}.html of Privacy Policy`]],
     // A sub-path after a page of another kind is ignored.
     [`velmorav3:/${gallery}/some/sub`, 'cancel', [`page ${gallery}`]],
+    ['velmorav3://about/about', 'cancel', ['page /about']],
     ['velmorav3://no_such_page', 'cancel', []],
     ['velmorav3://', 'cancel', []],
     ['VELMORAV3://about', 'allow', []],
@@ -52,6 +55,8 @@ describe('decideUrlNavigation', () => {
     ['sms:+15550100', 'sms:+15550100'],
     ['market://details?id=com.tessolin.backdrops', 'market://details?id=com.tessolin.backdrops'],
     ['intent://example.com/path', 'https://example.com/path'],
+    ['Intent://example.com/Path', 'https://example.com/Path'],
+    ['INTENT://example.com/path#Intent;end', 'https://example.com/path#Intent;end'],
   ])('hands %s to the launcher as %s and cancels', async (url, launched) => {
     expect(decideUrlNavigation(url, context)).toBe('cancel');
     await Promise.resolve();

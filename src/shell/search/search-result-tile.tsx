@@ -22,10 +22,8 @@ export function SearchResultTile({ item }: { item: SearchResultItem }) {
   };
   return (
     <ListItemButton onClick={onTap} sx={{ flex: '1 1 auto', minHeight: 56 }}>
-      <ListItemText
-        primary={searchResultTitle(item.target.title)}
-        slotProps={{ primary: { noWrap: true } }}
-      />
+      {/* Only the length rule shortens a title; a long one wraps like any row's text. */}
+      <ListItemText primary={searchResultTitle(item.target.title)} />
     </ListItemButton>
   );
 }

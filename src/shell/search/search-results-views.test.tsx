@@ -83,6 +83,15 @@ describe.each(views)('%s', (_, view) => {
     expect(rowTitles()).toEqual(['Tessolin Backdrops', 'Privacy']);
   });
 
+  it('shows a title of 69 characters whole, free to wrap like any row', () => {
+    const long = 'Wallpapers of the northern coast, its cliffs, birds and lighthouses ok';
+    expect(long).toHaveLength(70);
+    renderView(view, new SearchResultsLoaded([new SearchResultItem(pageTitled(long.slice(1)))], false));
+    const text = screen.getByText(long.slice(1));
+    expect(getComputedStyle(text).whiteSpace).not.toBe('nowrap');
+    expect(getComputedStyle(text).textOverflow).not.toBe('ellipsis');
+  });
+
   it('opens the page of a tapped row through the hub', () => {
     const open = vi.spyOn(NavigationHub.instance, 'open').mockResolvedValue() as Mock;
     const { navigator } = renderView(view, new SearchResultsLoaded(items, false));

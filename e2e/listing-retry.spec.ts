@@ -1,5 +1,5 @@
 import { sandboxSession } from './ads-session.ts';
-import { expect, received, test } from './fixtures.ts';
+import { controlPost, expect, received, test } from './fixtures.ts';
 
 interface StorageRequest {
   path: string;
@@ -7,7 +7,7 @@ interface StorageRequest {
 }
 
 const setFaults = (sandboxUrl: string, faults: unknown) =>
-  fetch(`${sandboxUrl}__sandbox/storage/faults`, { method: 'POST', body: JSON.stringify(faults) });
+  controlPost(`${sandboxUrl}__sandbox/storage/faults`, faults);
 
 test.afterEach(async ({ sandboxUrl }) => {
   await fetch(`${sandboxUrl}__sandbox/storage/faults`, { method: 'DELETE' });

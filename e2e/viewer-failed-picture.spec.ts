@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures.ts';
+import { controlPost, expect, test } from './fixtures.ts';
 import { openViewerAt, viewerTitle } from './wallpaper-support.ts';
 
 // Storage faults are shared by the whole sandbox, so these tests take turns.
@@ -17,7 +17,7 @@ for (const { failing, faults } of [
     page,
     sandboxUrl,
   }) => {
-    await fetch(`${sandboxUrl}__sandbox/storage/faults`, { method: 'POST', body: JSON.stringify(faults) });
+    await controlPost(`${sandboxUrl}__sandbox/storage/faults`, faults);
     await openViewerAt(page, 3);
     await expect(viewerTitle(page)).toHaveText('tessolin_004.jpg');
 
@@ -33,7 +33,6 @@ for (const { failing, faults } of [
     expect(await page.evaluate(() => document.fonts.check('48px "Material Icons"', 'broken_image'))).toBe(
       true,
     );
-    await page.screenshot({ path: `/tmp/i17/viewer-failed-${failing.split(' ')[0]}.png` });
 
     // The buttons stay, and a tap on the failed page still hides and shows them.
     for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {

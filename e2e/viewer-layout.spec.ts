@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { controlPost, expect, test } from './fixtures.ts';
 import { openViewerAt, viewerTitle } from './wallpaper-support.ts';
 
 test.afterEach(async ({ sandboxUrl }) => {
@@ -71,9 +71,8 @@ async function expectCoveringAndCentred(page: Page) {
 
 test('the busy indicator is drawn centred above the pager', async ({ page, sandboxUrl }) => {
   // The download for the crop takes a while, so the viewer stays busy.
-  await fetch(`${sandboxUrl}__sandbox/storage/faults`, {
-    method: 'POST',
-    body: JSON.stringify({ media: { delayMs: 15_000, pathPrefix: 'Tessolin/tessolin_008' } }),
+  await controlPost(`${sandboxUrl}__sandbox/storage/faults`, {
+    media: { delayMs: 15_000, pathPrefix: 'Tessolin/tessolin_008' },
   });
   await openViewerAt(page, 7);
   await expect(viewerTitle(page)).toHaveText('tessolin_008.jpg');

@@ -72,7 +72,10 @@ test.describe('a hostile document in the web view', () => {
     await expect(webViewPages(page)).toHaveCount(1);
   });
 
-  test('a script that moves the document away leaves the web view on the document', async ({ page }) => {
+  test('a script that moves the document away leaves the web view on the document', async ({
+    page,
+    policyViolations,
+  }) => {
     const frame = await openHostileDocument(page);
     await frame.locator('#leave-by-script').click();
     // The frame is shown its document again once the outside address has been refused.
@@ -83,6 +86,11 @@ test.describe('a hostile document in the web view', () => {
     // The document is live again: its window requests still reach the link rules.
     await frame.locator('#open-window').click();
     await expect.poll(() => launched(page)).toEqual(['https://outside.example/opened']);
+    // The app page's policy is what refused the move: that refusal is this test's point.
+    expect(policyViolations.length).toBeGreaterThan(0);
+    for (const violation of policyViolations.splice(0)) {
+      expect(violation).toMatch(/^Framing 'https:\/\/outside\.example\/' violates .*frame-src 'self'/);
+    }
   });
 
   test('a window the document opens goes through the link rules and launches outside', async ({ page }) => {

@@ -127,7 +127,7 @@ test('pull-to-refresh jumps to the top and lists the first page again', async ({
 test('an empty folder shows "No pictures found" with "Try again"', async ({ page, sandboxUrl }) => {
   await setFaults(sandboxUrl, { emptyFolders: ['Tessolin/kestrel'] });
   await openGallery(page, sandboxUrl, 'Kestrel Backdrops');
-  const panel = page.getByRole('alertdialog', { name: 'No pictures found' });
+  const panel = page.getByRole('alert', { name: 'No pictures found' });
   await expect(panel).toBeVisible({ timeout: 10_000 });
   await expect(panel).toContainText('No pictures have been added yet. Please, contact the developer.');
   await page.screenshot({ path: '/tmp/gal/empty.png' });

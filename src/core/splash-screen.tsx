@@ -89,11 +89,10 @@ export function SplashScreen({ config, target, clock = systemClock }: SplashScre
       }}
     >
       <div
-        role="progressbar"
-        aria-label="Loading"
         style={{ position: 'absolute', left: spinnerAt.left, top: spinnerAt.top, width: size, height: size }}
       >
         <CircularProgress
+          aria-label="Loading"
           size={size}
           thickness={(4 / size) * 44}
           sx={{ color: argbToCss(config.indicatorColor), display: 'block' }}

@@ -94,8 +94,6 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
       {phase.kind !== 'idle' && (
         <Paper
           elevation={2}
-          role="progressbar"
-          aria-label="Refreshing"
           style={{
             position: 'absolute',
             top,
@@ -111,6 +109,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
           }}
         >
           <CircularProgress
+            aria-label="Refreshing"
             size={24}
             thickness={(2.5 * 44) / 24}
             {...(phase.kind === 'refreshing'

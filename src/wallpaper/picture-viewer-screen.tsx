@@ -9,6 +9,7 @@ import type { AppTheme } from '#/config/theme-model.ts';
 import { appServices } from '#/core/app-services.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
 import type { GalleryPicture } from '#/gallery/gallery-picture.ts';
+import { focusEntryOf, restoreFocusIn } from '#/platform/focus/focus-entry.ts';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { showOverlay, useNavigator, useRoute } from '#/platform/navigation/index.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
@@ -142,6 +143,23 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
 
   const cropState = useCubitState(cropCubit);
   const picture = pictures[currentIndex];
+
+  // The crop view takes keyboard focus when it opens; closed, it hands focus back to the button
+  // that opened it. A finished crop leaves focus to the dialog that follows.
+  const cropView = useRef<HTMLDivElement>(null);
+  const viewerView = useRef<HTMLDivElement>(null);
+  const setWallpaperButton = useRef<HTMLButtonElement>(null);
+  const pagerElement = useRef<HTMLElement | null>(null);
+  const editing = cropState.kind === 'editing';
+  const wasEditing = useRef(editing);
+  useEffect(() => {
+    const was = wasEditing.current;
+    wasEditing.current = editing;
+    if (editing && !was && cropView.current) focusEntryOf(cropView.current);
+    else if (!editing && was && cropState.kind !== 'done' && viewerView.current)
+      restoreFocusIn(viewerView.current, setWallpaperButton.current);
+  }, [editing, cropState.kind]);
+
   const banner = <div style={{ flexShrink: 0 }}>{appServices().bannerSlotFor(pageConfig)}</div>;
   const appBarStyle = theme.appBar;
   const bar = (leading: ReactNode, position: 'absolute' | 'static') => (
@@ -179,7 +197,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
 
   if (cropState.kind === 'editing') {
     return (
-      <div style={page} data-testid="crop-view">
+      <div ref={cropView} style={page} data-testid="crop-view">
         {bar(
           <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => cropCubit.closeEditor()}>
             <IconView icon={materialIcon(0xe16a)} />
@@ -216,7 +234,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
     </div>
   );
   return (
-    <div style={page} data-testid="picture-viewer">
+    <div ref={viewerView} style={page} data-testid="picture-viewer">
       <div style={body}>
         <Suspense fallback={fallback}>
           <PicturePager
@@ -229,6 +247,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
             currentPage={currentIndex}
             onPageChanged={setCurrentIndex}
             onTap={() => setOverlayVisible((v) => !v)}
+            elementRef={pagerElement}
           />
         </Suspense>
         {overlayVisible &&
@@ -266,6 +285,9 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
                 onClick={() => {
                   scaleController.set('covering');
                   setOverlayVisible(false);
+                  // The button goes with the overlay; the pager keeps the focus, and a key there
+                  // brings the overlay back.
+                  pagerElement.current?.focus({ preventScroll: true });
                 }}
               >
                 <IconView icon={materialIcon(0xe6ff)} />
@@ -275,7 +297,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
               <SharePictureButton pictures={pictures} pageController={pageController} />
             </div>
             <div style={{ pointerEvents: 'auto' }}>
-              <SetWallpaperButton image={picture.image} />
+              <SetWallpaperButton image={picture.image} ref={setWallpaperButton} />
             </div>
           </div>
         )}

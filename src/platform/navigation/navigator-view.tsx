@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { NavigatorContext, RouteContext, useOptionalRoute } from './context.ts';
 import type { NavigatorController } from './navigator.ts';
 import type { AppRoute, WillPopCallback } from './route.ts';
+import { useRouteFocus } from './route-focus.ts';
 import './navigator.css';
 
 /**
@@ -28,6 +29,8 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
             route={route}
             covered={index < topPage}
             isTop={index === routes.length - 1}
+            // The first page of the app leaves focus where the browser puts it.
+            takesFocusOnEntry={route.isPage && index > 0}
           />
         ))}
       </div>
@@ -35,7 +38,19 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
   );
 }
 
-function RouteView({ route, covered, isTop }: { route: AppRoute; covered: boolean; isTop: boolean }) {
+function RouteView({
+  route,
+  covered,
+  isTop,
+  takesFocusOnEntry,
+}: {
+  route: AppRoute;
+  covered: boolean;
+  isTop: boolean;
+  takesFocusOnEntry: boolean;
+}) {
+  const element = useRef<HTMLDivElement>(null);
+  useRouteFocus(element, { isTop, takesFocusOnEntry });
   // Covered pages skip rendering but keep their state and scroll positions; being skipped, they
   // also take no part in a view transition of the page above them.
   const style: CSSProperties | undefined = covered
@@ -46,6 +61,7 @@ function RouteView({ route, covered, isTop }: { route: AppRoute; covered: boolea
   return (
     <RouteContext.Provider value={route}>
       <div
+        ref={element}
         className={route.isPage ? 'nav-page' : 'nav-overlay'}
         style={style}
         aria-hidden={covered || undefined}

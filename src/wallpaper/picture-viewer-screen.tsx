@@ -144,20 +144,36 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
   const cropState = useCubitState(cropCubit);
   const picture = pictures[currentIndex];
 
-  // The crop view takes keyboard focus when it opens; closed, it hands focus back to the button
-  // that opened it. A finished crop leaves focus to the dialog that follows.
+  // The crop view takes keyboard focus when it opens; closed or failed, it hands focus back to the
+  // button that opened it. A finished crop leaves focus to the dialog that follows it.
   const cropView = useRef<HTMLDivElement>(null);
   const viewerView = useRef<HTMLDivElement>(null);
   const setWallpaperButton = useRef<HTMLButtonElement>(null);
   const pagerElement = useRef<HTMLElement | null>(null);
   const editing = cropState.kind === 'editing';
   const wasEditing = useRef(editing);
+  const returnFocusAfterCrop = useRef(false);
   useEffect(() => {
     const was = wasEditing.current;
     wasEditing.current = editing;
     if (editing && !was && cropView.current) focusEntryOf(cropView.current);
-    else if (!editing && was && cropState.kind !== 'done' && viewerView.current)
-      restoreFocusIn(viewerView.current, setWallpaperButton.current);
+    if (!editing && was) returnFocusAfterCrop.current = true;
+    if (!returnFocusAfterCrop.current) return;
+    switch (cropState.kind) {
+      case 'busy':
+        return;
+      case 'done':
+        returnFocusAfterCrop.current = false;
+        return;
+      case 'idle':
+      case 'failure':
+        returnFocusAfterCrop.current = false;
+        if (viewerView.current) restoreFocusIn(viewerView.current, setWallpaperButton.current);
+        return;
+      case 'editing':
+        returnFocusAfterCrop.current = false;
+        return;
+    }
   }, [editing, cropState.kind]);
 
   const banner = <div style={{ flexShrink: 0 }}>{appServices().bannerSlotFor(pageConfig)}</div>;

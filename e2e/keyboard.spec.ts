@@ -204,3 +204,48 @@ test('a page opened by a notification takes focus on its heading', async ({ page
   // The page that opened by itself had no opener: focus goes to the dashboard's first control.
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
 });
+
+test('"REFRESH" of "Network connection restored" takes keyboard focus and gives it back', async ({
+  page,
+  context,
+  sandboxUrl,
+}) => {
+  const listings = async () =>
+    (await received<{ query: Record<string, string> }>(sandboxUrl, 'storage')).filter(
+      (r) => r.query.prefix === 'Tessolin/kestrel/' && r.query.delimiter === '/',
+    ).length;
+  const dashboard = await openDashboard(page);
+  await tabTo(page, dashboard.getByRole('button', { name: 'Kestrel Backdrops' }));
+  await page.keyboard.press('Enter');
+  const grid = page.locator('[data-item-count]');
+  await expect(grid).toHaveAttribute('data-item-count', '10', { timeout: 10_000 });
+  const tiles = page.getByTestId('gallery-tile');
+  await tabTo(page, tiles.first());
+
+  // Offline, moving focus to the last tile asks for more and fails; the network comes back.
+  await context.setOffline(true);
+  await tabTo(page, tiles.nth(9));
+  await expect(page.getByText('Failed to download pictures. Is the device online?')).toBeVisible();
+  await context.setOffline(false);
+  const refresh = page.getByRole('button', { name: 'REFRESH' });
+  await expect(refresh).toBeFocused({ timeout: 10_000 });
+  expect(await focusRingOf(refresh)).toContain('inset');
+  await page.screenshot({ path: '/tmp/keyboard-refresh-focus.png' });
+
+  // Escape dismisses the bar only; focus goes back to the tile.
+  await page.keyboard.press('Escape');
+  await expect(refresh).toHaveCount(0);
+  await expect(tiles.nth(9)).toBeFocused();
+
+  await context.setOffline(true);
+  await tabTo(page, tiles.first(), 'Shift+Tab');
+  await tabTo(page, tiles.nth(9));
+  await expect(page.getByText('Failed to download pictures. Is the device online?')).toBeVisible();
+  await context.setOffline(false);
+  await expect(refresh).toBeFocused({ timeout: 10_000 });
+  const before = await listings();
+  await page.keyboard.press('Enter');
+  await expect.poll(listings).toBe(before + 1);
+  await expect(refresh).toHaveCount(0);
+  await expect(grid).toHaveAttribute('data-item-count', '10');
+});

@@ -36,7 +36,7 @@ function typographyOf(theme: AppTheme): TypographyVariantsOptions {
  * on a layer above that content.
  */
 function focusRingStyles(ringColour: string) {
-  const ring = `inset 0 0 0 2px #fff, inset 0 0 0 4px ${ringColour}`;
+  const ring = `inset 0 0 0 3px #fff, inset 0 0 0 5px ${ringColour}`;
   return {
     // Text fields show their focus by their own underline.
     ':focus-visible:not(input, textarea, .MuiButtonBase-root, [data-focus-ring])': {

@@ -51,7 +51,9 @@ test('a card shows its focus, opens its page with focus on the heading, and gets
   await expect(card).toBeFocused();
 });
 
-test('the drawer takes focus and gives it back to its button', async ({ page }) => {
+test('the drawer takes focus and gives it back to its button, also after a row opened a page', async ({
+  page,
+}) => {
   const dashboard = await openDashboard(page);
   const menu = dashboard.getByRole('button', { name: 'Open navigation menu' });
   await tabTo(page, menu);
@@ -64,6 +66,18 @@ test('the drawer takes focus and gives it back to its button', async ({ page }) 
     .toBe(true);
   await page.keyboard.press('Escape');
   await expect(drawer).toBeHidden();
+  await expect(menu).toBeFocused();
+
+  // A row opens its page; back on the dashboard, the row has gone with the drawer, and focus is
+  // on the button that opened the drawer.
+  await page.keyboard.press('Enter');
+  await expect(drawer).toBeVisible();
+  await tabTo(page, drawer.getByRole('button', { name: 'Kestrel Backdrops' }));
+  await page.keyboard.press('Enter');
+  const gallery = page.getByLabel('Gallery page');
+  await expect(gallery.getByRole('heading', { level: 1, name: 'Kestrel Backdrops' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(gallery).toHaveCount(0);
   await expect(menu).toBeFocused();
 });
 

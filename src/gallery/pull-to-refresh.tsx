@@ -94,6 +94,8 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
       {phase.kind !== 'idle' && (
         <Paper
           elevation={2}
+          role="progressbar"
+          aria-label="Refreshing"
           style={{
             position: 'absolute',
             top,
@@ -109,7 +111,8 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
           }}
         >
           <CircularProgress
-            aria-label="Refreshing"
+            // The disc around it is the indicator for assistive technology.
+            aria-hidden
             size={24}
             thickness={(2.5 * 44) / 24}
             {...(phase.kind === 'refreshing'

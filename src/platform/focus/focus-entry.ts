@@ -14,7 +14,9 @@ const levelOneHeadingSelector = 'h1, [role="heading"][aria-level="1"]';
 /** Whether keyboard focus can be put on the element now: attached, shown and not inert. */
 export function canTakeFocus(element: Element | null | undefined): element is HTMLElement {
   if (!(element instanceof HTMLElement) || !element.isConnected) return false;
-  if (element.closest('[inert], [aria-hidden="true"]')) return false;
+  // Not `aria-hidden`: a modal layer of the kit hides the app from assistive technology while it
+  // is open, yet the app takes focus back as the layer closes.
+  if (element.closest('[inert]')) return false;
   return element.checkVisibility({ visibilityProperty: true });
 }
 

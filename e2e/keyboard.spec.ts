@@ -97,6 +97,7 @@ test('the viewer pages by arrow keys, toggles its overlay by key and keeps focus
   await expect(viewerTitle(page)).toBeFocused();
   const pager = page.getByRole('group', { name: 'Pictures' });
   await tabTo(page, pager, 'Shift+Tab');
+  await page.screenshot({ path: '/tmp/keyboard-pager-focus.png' });
   await page.keyboard.press('ArrowRight');
   await expect(viewerTitle(page)).toHaveText('tessolin_005.jpg');
   await page.keyboard.press('ArrowRight');
@@ -144,6 +145,7 @@ test('the crop view takes focus, its frame moves and resizes by keys, and focus 
   const frame = page.getByRole('group', { name: 'Crop frame' });
   await tabTo(page, frame);
   expect(await focusRingOf(frame)).toContain('inset');
+  await page.screenshot({ path: '/tmp/keyboard-crop-frame-focus.png' });
   const start = (await frame.boundingBox())!;
   // Resizing from the corner keeps the frame's top left and its shape.
   await page.keyboard.press('Shift+ArrowLeft');

@@ -9,7 +9,6 @@ import type { AppTheme } from '#/config/theme-model.ts';
 import { appServices } from '#/core/app-services.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
 import type { GalleryPicture } from '#/gallery/gallery-picture.ts';
-import { focusEntryOf, restoreFocusIn } from '#/platform/focus/focus-entry.ts';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { showOverlay, useNavigator, useRoute } from '#/platform/navigation/index.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
@@ -20,6 +19,7 @@ import { currentViewTransitions } from '#/platform/view-transition/view-transiti
 import { CropController } from './crop-controller.ts';
 import { CropCubit } from './crop-cubit.ts';
 import { CropAndSetButton, CropScreen } from './crop-screen.tsx';
+import { useCropViewFocus } from './crop-view-focus.ts';
 import type { CropState } from './crop-state.ts';
 import { ScaleStateController } from './scale-state.ts';
 import { cropCubitKey, setWallpaperCubitKey } from './scope-keys.ts';
@@ -144,37 +144,8 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
   const cropState = useCubitState(cropCubit);
   const picture = pictures[currentIndex];
 
-  // The crop view takes keyboard focus when it opens; closed or failed, it hands focus back to the
-  // button that opened it. A finished crop leaves focus to the dialog that follows it.
-  const cropView = useRef<HTMLDivElement>(null);
-  const viewerView = useRef<HTMLDivElement>(null);
-  const setWallpaperButton = useRef<HTMLButtonElement>(null);
+  const focus = useCropViewFocus(cropState.kind);
   const pagerElement = useRef<HTMLElement | null>(null);
-  const editing = cropState.kind === 'editing';
-  const wasEditing = useRef(editing);
-  const returnFocusAfterCrop = useRef(false);
-  useEffect(() => {
-    const was = wasEditing.current;
-    wasEditing.current = editing;
-    if (editing && !was && cropView.current) focusEntryOf(cropView.current);
-    if (!editing && was) returnFocusAfterCrop.current = true;
-    if (!returnFocusAfterCrop.current) return;
-    switch (cropState.kind) {
-      case 'busy':
-        return;
-      case 'done':
-        returnFocusAfterCrop.current = false;
-        return;
-      case 'idle':
-      case 'failure':
-        returnFocusAfterCrop.current = false;
-        if (viewerView.current) restoreFocusIn(viewerView.current, setWallpaperButton.current);
-        return;
-      case 'editing':
-        returnFocusAfterCrop.current = false;
-        return;
-    }
-  }, [editing, cropState.kind]);
 
   const banner = <div style={{ flexShrink: 0 }}>{appServices().bannerSlotFor(pageConfig)}</div>;
   const appBarStyle = theme.appBar;
@@ -213,7 +184,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
 
   if (cropState.kind === 'editing') {
     return (
-      <div ref={cropView} style={page} data-testid="crop-view">
+      <div ref={focus.cropView} style={page} data-testid="crop-view">
         {bar(
           <IconButton edge="start" color="inherit" aria-label="Close" onClick={() => cropCubit.closeEditor()}>
             <IconView icon={materialIcon(0xe16a)} />
@@ -250,7 +221,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
     </div>
   );
   return (
-    <div ref={viewerView} style={page} data-testid="picture-viewer">
+    <div ref={focus.viewer} style={page} data-testid="picture-viewer">
       <div style={body}>
         <Suspense fallback={fallback}>
           <PicturePager
@@ -313,7 +284,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
               <SharePictureButton pictures={pictures} pageController={pageController} />
             </div>
             <div style={{ pointerEvents: 'auto' }}>
-              <SetWallpaperButton image={picture.image} ref={setWallpaperButton} />
+              <SetWallpaperButton image={picture.image} ref={focus.opener} />
             </div>
           </div>
         )}

@@ -203,6 +203,8 @@ test('a further page that fails offline brings "Network connection restored" onc
   const restored = page.getByText('Network connection restored');
   await expect(restored).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: '/tmp/gal/restored.png' });
+  // Focus moves to the action only for a keyboard user, so a pointer user's bar keeps its timer.
+  await expect(page.getByRole('button', { name: 'REFRESH' })).not.toBeFocused();
   const before = (await listings(sandboxUrl, 'Tessolin/kestrel')).length;
   await page.getByRole('button', { name: 'REFRESH' }).click();
   await expect.poll(async () => (await listings(sandboxUrl, 'Tessolin/kestrel')).length).toBe(before + 1);

@@ -55,6 +55,25 @@ export function focusEntryOf(scope: HTMLElement): void {
 }
 
 /**
+ * Moves keyboard focus into an overlay that has just opened: to its first control, else to the
+ * dialog in it (announced with its name), else to the overlay itself.
+ */
+export function focusOverlayEntryOf(scope: HTMLElement): void {
+  const control = firstControlOf(scope);
+  if (control && focusOn(control)) return;
+  const dialog = scope.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+  const target = dialog && canTakeFocus(dialog) ? dialog : scope;
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  focusOn(target);
+}
+
+/** Whether keyboard focus sits on an element that can hold it, not on the body or under a cover. */
+export function focusIsPlaced(doc: Document): boolean {
+  const active = doc.activeElement;
+  return active !== doc.body && canTakeFocus(active);
+}
+
+/**
  * Gives keyboard focus back to a view that is in front again: to the element that last had it
  * there when it can still take it, else to the view's first control.
  */

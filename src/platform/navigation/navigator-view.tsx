@@ -29,8 +29,8 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
             route={route}
             covered={index < topPage}
             isTop={index === routes.length - 1}
-            // The first page of the app leaves focus where the browser puts it.
-            takesFocusOnEntry={route.isPage && index > 0}
+            // The first route of the app leaves focus where the browser puts it.
+            takesFocusOnEntry={index > 0}
           />
         ))}
       </div>
@@ -50,7 +50,7 @@ function RouteView({
   takesFocusOnEntry: boolean;
 }) {
   const element = useRef<HTMLDivElement>(null);
-  useRouteFocus(element, { isTop, takesFocusOnEntry });
+  useRouteFocus(element, { isTop, isPage: route.isPage, takesFocusOnEntry });
   // Covered pages skip rendering but keep their state and scroll positions; being skipped, they
   // also take no part in a view transition of the page above them.
   const style: CSSProperties | undefined = covered

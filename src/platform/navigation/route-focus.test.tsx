@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { showOverlay } from './dialogs.tsx';
 import { NavigatorController } from './navigator.ts';
 import { NavigatorView } from './navigator-view.tsx';
@@ -58,5 +58,48 @@ describe('focus that follows the stack', () => {
     act(() => screen.getByText('Row 2').remove());
     act(() => nav.pop());
     expect(focused()).toBe('First');
+  });
+
+  it.each([
+    ['a control', <button type="button">Choose</button>, 'Choose'],
+    [
+      'only a dialog',
+      <div role="alertdialog" aria-label="Sharing">
+        Sharing
+      </div>,
+      'Sharing',
+    ],
+  ])('an overlay with %s that places no focus of its own gets it', async (_, content, expected) => {
+    const nav = setUp();
+    act(() => screen.getByText('Row 2').focus());
+    act(() => void showOverlay(nav, () => content));
+    await waitFor(() => expect(focused()).toBe(expected));
+  });
+
+  it('an overlay that places its own focus keeps it', () => {
+    function SelfFocusing() {
+      const second = useRef<HTMLButtonElement>(null);
+      useEffect(() => second.current?.focus(), []);
+      return (
+        <div>
+          <button type="button">One</button>
+          <button type="button" ref={second}>
+            Two
+          </button>
+        </div>
+      );
+    }
+    vi.useFakeTimers();
+    try {
+      const nav = setUp();
+      act(() => void showOverlay(nav, () => <SelfFocusing />));
+      // The overlay's entry check has run.
+      act(() => {
+        vi.runAllTimers();
+      });
+      expect(focused()).toBe('Two');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,15 +1,22 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { focusEntryOf, restoreFocusIn, trackLastFocused } from '../focus/focus-entry.ts';
+import {
+  focusEntryOf,
+  focusIsPlaced,
+  focusOverlayEntryOf,
+  restoreFocusIn,
+  trackLastFocused,
+} from '../focus/focus-entry.ts';
 
 /**
  * Keyboard focus that follows the stack: a page pushed over another takes focus (its heading or
  * first control); a route in front again after the routes above it went gets focus back where it
- * last was, or on its first control when that element is gone. Overlays (dialogs, menus) place
- * their own first focus.
+ * last was, or on its first control when that element is gone. The kit's dialogs and menus place
+ * their first focus themselves once their layer is mounted; an overlay that has not placed it by
+ * then gets it on its first control.
  */
 export function useRouteFocus(
   element: RefObject<HTMLElement | null>,
-  { isTop, takesFocusOnEntry }: { isTop: boolean; takesFocusOnEntry: boolean },
+  { isTop, isPage, takesFocusOnEntry }: { isTop: boolean; isPage: boolean; takesFocusOnEntry: boolean },
 ): void {
   const lastFocused = useRef<HTMLElement | null>(null);
   const wasTop = useRef<boolean | undefined>(undefined);
@@ -26,7 +33,15 @@ export function useRouteFocus(
     wasTop.current = isTop;
     if (!el || !isTop) return;
     if (before === undefined) {
-      if (takesFocusOnEntry) focusEntryOf(el);
+      if (!takesFocusOnEntry) return;
+      if (isPage) {
+        focusEntryOf(el);
+        return;
+      }
+      const check = setTimeout(() => {
+        if (!focusIsPlaced(el.ownerDocument)) focusOverlayEntryOf(el);
+      });
+      return () => clearTimeout(check);
     } else if (!before) {
       restoreFocusIn(el, lastFocused.current);
     }

@@ -34,22 +34,27 @@ const focusRingOf = (control: Locator) =>
     return layer.content !== 'none' && layer.boxShadow !== 'none' ? layer.boxShadow : own;
   });
 
-test('a card shows its focus, opens its page with focus on the heading, and gets it back on return', async ({
-  page,
-}) => {
-  const dashboard = await openDashboard(page);
-  const card = dashboard.getByRole('button', { name: 'Tessolin Backdrops' });
-  await tabTo(page, card);
-  expect(await focusRingOf(card)).toContain('inset');
-  await page.screenshot({ path: '/tmp/keyboard-card-focus.png' });
+for (const [card, pageLabel] of [
+  ['Tessolin Backdrops', 'Gallery page'],
+  ['Privacy Policy', 'Web view page'],
+] as const) {
+  test(`the "${card}" card shows its focus, opens its page with focus on the heading, and gets it back`, async ({
+    page,
+  }) => {
+    const dashboard = await openDashboard(page);
+    const button = dashboard.getByRole('button', { name: card });
+    await tabTo(page, button);
+    expect(await focusRingOf(button)).toContain('inset');
+    await page.screenshot({ path: '/tmp/keyboard-card-focus.png' });
 
-  await page.keyboard.press('Enter');
-  const gallery = page.getByLabel('Gallery page');
-  await expect(gallery.getByRole('heading', { level: 1, name: 'Tessolin Backdrops' })).toBeFocused();
-  await page.keyboard.press('Escape');
-  await expect(gallery).toHaveCount(0);
-  await expect(card).toBeFocused();
-});
+    await page.keyboard.press('Enter');
+    const opened = page.getByLabel(pageLabel);
+    await expect(opened.getByRole('heading', { level: 1, name: card })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(opened).toHaveCount(0);
+    await expect(button).toBeFocused();
+  });
+}
 
 test('the drawer takes focus and gives it back to its button, also after a row opened a page', async ({
   page,

@@ -128,7 +128,7 @@ test('pull-to-refresh jumps to the top and lists the first page again', async ({
 test('an empty folder shows "No pictures found" with "Try again"', async ({ page, sandboxUrl }) => {
   await setFaults(sandboxUrl, { emptyFolders: ['Tessolin/kestrel'] });
   await openGallery(page, sandboxUrl, 'Kestrel Backdrops');
-  const panel = page.getByRole('alertdialog', { name: 'No pictures found' });
+  const panel = page.getByRole('alert', { name: 'No pictures found' });
   await expect(panel).toBeVisible({ timeout: 10_000 });
   await expect(panel).toContainText('No pictures have been added yet. Please, contact the developer.');
   await page.screenshot({ path: '/tmp/gal/empty.png' });
@@ -206,6 +206,8 @@ test('a further page that fails offline brings "Network connection restored" onc
   const restored = page.getByText('Network connection restored');
   await expect(restored).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: '/tmp/gal/restored.png' });
+  // Focus moves to the action only for a keyboard user, so a pointer user's bar keeps its timer.
+  await expect(page.getByRole('button', { name: 'REFRESH' })).not.toBeFocused();
   const before = (await listings(sandboxUrl, 'Tessolin/kestrel')).length;
   await page.getByRole('button', { name: 'REFRESH' }).click();
   await expect.poll(async () => (await listings(sandboxUrl, 'Tessolin/kestrel')).length).toBe(before + 1);

@@ -34,12 +34,40 @@ function typographyOf(theme: AppTheme): TypographyVariantsOptions {
   return out;
 }
 
+/**
+ * The keyboard focus ring: a white line inside a dark one, drawn inside the control's edge so
+ * that neither a bright nor a dark surface hides it and the screen's edge never cuts it. The kit's
+ * buttons and controls marked `data-focus-ring` hold pictures or raised content, so they draw it
+ * on a layer above that content.
+ */
+function focusRingStyles(ringColour: string) {
+  const ring = `inset 0 0 0 3px #fff, inset 0 0 0 5px ${ringColour}`;
+  return {
+    // Text fields show their focus by their own underline.
+    ':focus-visible:not(input, textarea, .MuiButtonBase-root, [data-focus-ring])': {
+      outline: 'none',
+      boxShadow: ring,
+    },
+    '[data-focus-ring]:focus-visible': { outline: 'none' },
+    '.MuiButtonBase-root.Mui-focusVisible::after, [data-focus-ring]:focus-visible::after': {
+      content: '""',
+      position: 'absolute',
+      inset: 0,
+      borderRadius: 'inherit',
+      boxShadow: ring,
+      pointerEvents: 'none',
+      zIndex: 1,
+    },
+  };
+}
+
 const caches = { ltr: new WeakMap<AppTheme, Theme>(), rtl: new WeakMap<AppTheme, Theme>() };
 
 /** The UI kit's theme for one of the app's themes (made once per theme value). */
 export function muiThemeOf(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
   const known = caches[direction].get(theme);
   if (known) return known;
+  const surfaceActionColour = argbToCss(theme.colorScheme.onSurface);
   const made = createTheme({
     direction,
     palette: {
@@ -55,6 +83,19 @@ export function muiThemeOf(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): T
       divider: argbToCss(theme.dividerColor),
     },
     typography: typographyOf(theme),
+    components: {
+      MuiCssBaseline: { styleOverrides: focusRingStyles(surfaceActionColour) },
+      // Text actions on the kit's raised light surfaces (dialogs, panels, snack bars) take the
+      // scheme's on-surface entry: the primary colour reads too faintly there.
+      MuiButton: {
+        variants: [
+          {
+            props: { variant: 'text', color: 'primary' },
+            style: { '.MuiPaper-root &': { color: surfaceActionColour } },
+          },
+        ],
+      },
+    },
     transitions: { duration: { standard: 200 } },
   });
   caches[direction].set(theme, made);

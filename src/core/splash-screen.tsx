@@ -88,12 +88,14 @@ export function SplashScreen({ config, target, clock = systemClock }: SplashScre
         backgroundRepeat: 'no-repeat',
       }}
     >
+      {/* The placed box is the indicator for assistive technology; the spinner in it only draws. */}
       <div
         role="progressbar"
         aria-label="Loading"
         style={{ position: 'absolute', left: spinnerAt.left, top: spinnerAt.top, width: size, height: size }}
       >
         <CircularProgress
+          aria-hidden
           size={size}
           thickness={(4 / size) * 44}
           sx={{ color: argbToCss(config.indicatorColor), display: 'block' }}

@@ -172,6 +172,6 @@ function buildForState(state: GalleryState, parts: BodyParts): ReactNode {
     }
     default:
       diagnosticLog('Error, unknown GalleryCubit state.');
-      return <AlertPanel title="Critical error" content={null} />;
+      return <AlertPanel role="alert" title="Critical error" content={null} />;
   }
 }

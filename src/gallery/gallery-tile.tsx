@@ -48,9 +48,15 @@ export function GalleryGridTile({ pictures, index, pageConfig }: GalleryGridTile
       tabIndex={0}
       aria-label={picture.name}
       data-testid="gallery-tile"
+      data-focus-ring
       onClick={openViewer}
-      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && openViewer()}
-      style={{ width: '100%', height: '100%', cursor: 'pointer' }}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        // Space would also scroll the grid.
+        e.preventDefault();
+        openViewer();
+      }}
+      style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}
     >
       <GalleryTileImage index={index} picture={picture} />
     </div>
@@ -97,9 +103,14 @@ function TileProgress({ progress }: { progress: DownloadProgress | undefined }) 
   return (
     <div style={centred}>
       {total ? (
-        <CircularProgress variant="determinate" value={(100 * progress.received) / total} thickness={4.4} />
+        <CircularProgress
+          aria-label="Loading picture"
+          variant="determinate"
+          value={(100 * progress.received) / total}
+          thickness={4.4}
+        />
       ) : (
-        <CircularProgress thickness={4.4} />
+        <CircularProgress aria-label="Loading picture" thickness={4.4} />
       )}
     </div>
   );

@@ -111,6 +111,8 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
           }}
         >
           <CircularProgress
+            // The disc around it is the indicator for assistive technology.
+            aria-hidden
             size={24}
             thickness={(2.5 * 44) / 24}
             {...(phase.kind === 'refreshing'

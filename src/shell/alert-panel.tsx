@@ -6,13 +6,18 @@ interface AlertPanelProps {
   titleAlign?: 'start' | 'center';
   content: ReactNode;
   actions?: ReactNode;
+  /**
+   * "alert" for a panel that stands in a page's body (announced when it appears), "alertdialog" for
+   * one shown as a modal dialog over the page.
+   */
+  role: 'alert' | 'alertdialog';
 }
 
 /**
  * The app's standard alert panel: title, content and an optional row of actions on a raised
  * surface, centred in the space it is given.
  */
-export function AlertPanel({ title, titleAlign = 'start', content, actions }: AlertPanelProps) {
+export function AlertPanel({ title, titleAlign = 'start', content, actions, role }: AlertPanelProps) {
   const titleId = useId();
   return (
     <div
@@ -27,8 +32,9 @@ export function AlertPanel({ title, titleAlign = 'start', content, actions }: Al
       }}
     >
       <Paper
-        role="alertdialog"
+        role={role}
         aria-labelledby={titleId}
+        {...(role === 'alertdialog' ? { 'aria-modal': true } : {})}
         elevation={24}
         sx={{ minWidth: 280, maxWidth: 560, width: 'auto', borderRadius: 1, overflow: 'visible' }}
       >

@@ -10,7 +10,9 @@ describe('the error and progress panels', () => {
   ])('the error panel titled %s shows its message and runs the retry on every tap', (title, message) => {
     const retry = vi.fn();
     render(<ErrorRetryView title={title} message={message} onRetry={retry} />);
-    const panel = screen.getByRole('alertdialog', { name: title });
+    // An error panel stands in the page; it is announced, not a dialog.
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    const panel = screen.getByRole('alert', { name: title });
     expect(panel.textContent).toBe(`${title}${message}Try again`);
     const button = screen.getByRole('button', { name: 'Try again' });
     fireEvent.click(button);

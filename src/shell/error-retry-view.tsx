@@ -12,6 +12,7 @@ interface ErrorRetryViewProps {
 export function ErrorRetryView({ title, message, onRetry }: ErrorRetryViewProps) {
   return (
     <AlertPanel
+      role="alert"
       title={title}
       content={<div style={{ minHeight: '1.5em', whiteSpace: 'pre-wrap' }}>{message}</div>}
       actions={<Button onClick={onRetry}>Try again</Button>}

@@ -5,6 +5,7 @@ import { AlertPanel } from './alert-panel.tsx';
 export function SharingProgressDialog() {
   return (
     <AlertPanel
+      role="alertdialog"
       title="Sharing"
       titleAlign="center"
       content={

@@ -1,7 +1,8 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useCallback, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { canTakeFocus, keyboardFocusedControl } from '#/platform/focus/focus-entry.ts';
 
 export interface SnackBarRequest {
   message: string;
@@ -53,6 +54,32 @@ function useSwipeDown(dismiss: () => void) {
 }
 
 /**
+ * Keyboard reach of a snack bar's action, which the bar's short life would otherwise put out of
+ * reach behind the page's controls: while the user moves focus by keyboard (and is not typing),
+ * focus goes to the action when the bar shows, as it does for an actionable snack bar under an
+ * accessibility service on a phone, and goes back to where it was when the bar closes. The kit's
+ * snack bar holds its timer while its action has focus. Escape there dismisses the bar.
+ */
+function useActionFocus(action: HTMLButtonElement | null) {
+  const returnTo = useRef<HTMLElement | undefined>(undefined);
+  useEffect(() => {
+    if (!action) return;
+    const from = keyboardFocusedControl(action);
+    if (!from) return;
+    returnTo.current = from;
+    action.focus({ preventScroll: true });
+    return () => {
+      const back = returnTo.current;
+      returnTo.current = undefined;
+      const active = action.ownerDocument.activeElement;
+      // Only when focus is still with the bar (or was dropped as it went).
+      if (active !== action && active !== action.ownerDocument.body && active !== null) return;
+      if (canTakeFocus(back)) back.focus({ preventScroll: true });
+    };
+  }, [action]);
+}
+
+/**
  * A page's snack bars: one at a time, later ones queued behind the one showing, each dismissed by
  * its time running out, its action or a swipe downwards. The view is held inside the page body, so
  * it stands above the banner slot rather than over it.
@@ -67,6 +94,8 @@ export function useSnackBarQueue(): { show(request: SnackBarRequest): void; view
   }, []);
   const swipe = useSwipeDown(() => setOpen(false));
   const current = queue[0];
+  const [actionButton, setActionButton] = useState<HTMLButtonElement | null>(null);
+  useActionFocus(open ? actionButton : null);
   const view = current ? (
     <Snackbar
       key={current.id}
@@ -103,9 +132,16 @@ export function useSnackBarQueue(): { show(request: SnackBarRequest): void; view
         action={
           current.action && (
             <Button
+              ref={setActionButton}
               size="small"
               onClick={() => {
                 current.action!.onPress();
+                setOpen(false);
+              }}
+              onKeyDown={(e) => {
+                if (e.key !== 'Escape') return;
+                // Dismisses the bar only; the page stays.
+                e.preventDefault();
                 setOpen(false);
               }}
             >

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { currentImageCropper } from '#/platform/image-crop/image-cropper.ts';
 import type { CropController } from './crop-controller.ts';
+import { frameAfterKey } from './crop-frame-keys.ts';
 import './crop-editor.css';
 
 export interface CropEditorProps {
@@ -15,6 +16,32 @@ export interface CropEditorProps {
   corner: ReactNode;
   onCropped(bytes: Blob): void;
   onCropFailed(error: unknown): void;
+}
+
+/**
+ * Makes the crop frame a keyboard control: arrows move it, Shift with an arrow resizes it from its
+ * corner. The editor keeps the frame inside the picture and in its shape, as it does for a drag.
+ */
+function keyboardFrame(frame: HTMLElement, cropper: Cropper): () => void {
+  frame.tabIndex = 0;
+  frame.setAttribute('role', 'group');
+  frame.setAttribute('aria-label', 'Crop frame');
+  frame.setAttribute('aria-roledescription', 'movable frame');
+  frame.setAttribute(
+    'aria-keyshortcuts',
+    'ArrowLeft ArrowRight ArrowUp ArrowDown Shift+ArrowLeft Shift+ArrowRight Shift+ArrowUp Shift+ArrowDown',
+  );
+  frame.dataset.focusRing = '';
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const box = cropper.getCropBoxData();
+    const next = frameAfterKey(box, event.key, event.shiftKey);
+    if (!next) return;
+    event.preventDefault();
+    cropper.setCropBoxData(next);
+  };
+  frame.addEventListener('keydown', onKeyDown);
+  return () => frame.removeEventListener('keydown', onKeyDown);
 }
 
 /** The picture on white with a frame of a fixed shape over it; the frame moves and resizes. */
@@ -38,6 +65,7 @@ export default function CropEditor({
     const el = img.current;
     if (!el) return;
     let detach = () => {};
+    let detachKeys = () => {};
     // The editor's dark mask covers only the picture: the area around it stays white.
     const fitMask = () => {
       const picture = cropper.getCanvasData();
@@ -78,6 +106,9 @@ export default function CropEditor({
       ready() {
         fitMask();
         setCornerHost(el.parentElement?.querySelector<HTMLElement>('.cropper-point.point-se') ?? null);
+        const frame = el.parentElement?.querySelector<HTMLElement>('.cropper-crop-box');
+        detachKeys();
+        if (frame) detachKeys = keyboardFrame(frame, cropper);
         detach();
         detach = controller.attach(
           { crop: () => currentImageCropper().crop({ source: bytes, rect: cropper.getData(true) }) },
@@ -88,6 +119,7 @@ export default function CropEditor({
     });
     return () => {
       detach();
+      detachKeys();
       cropper.destroy();
     };
   }, [bytes, controller, aspectRatio]);

@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
@@ -23,6 +31,8 @@ export interface PicturePagerProps {
   currentPage: number;
   onPageChanged(page: number): void;
   onTap(): void;
+  /** Receives the pager's element, the viewer's keyboard focus target. */
+  elementRef?: RefObject<HTMLElement | null>;
 }
 
 /** Zoom factors of a page's picture relative to it fitting the page: covering and its own size. */
@@ -99,6 +109,7 @@ function FittedZoomTarget({ children, transitionName }: { children: ReactNode; t
 export default function PicturePager(props: PicturePagerProps) {
   const { pictures, pageController, scaleController, background, width, heroPage, currentPage } = props;
   const root = useRef<HTMLDivElement>(null);
+  const swiperRef = useRef<Swiper | null>(null);
   const latest = useRef(props);
   latest.current = props;
 
@@ -140,6 +151,7 @@ export default function PicturePager(props: PicturePagerProps) {
         },
       },
     });
+    swiperRef.current = swiper;
     pageController.reportPosition(swiper.activeIndex);
     const sub = scaleController.listen(({ state, fromPager }) => {
       if (fromPager) return;
@@ -153,11 +165,47 @@ export default function PicturePager(props: PicturePagerProps) {
     return () => {
       clearTimeout(tapTimer);
       sub.cancel();
+      swiperRef.current = null;
       swiper.destroy(true, false);
     };
     // The pager is made once per mount; sizes and callbacks are read through refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    const handle = props.elementRef;
+    const el = root.current;
+    if (!handle) return;
+    handle.current = el;
+    return () => {
+      if (handle.current === el) handle.current = null;
+    };
+  }, [props.elementRef]);
+
+  // With the pager focused, the arrow keys page as a swipe does and Enter or Space acts as a tap.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const swiper = swiperRef.current;
+    if (!swiper || event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey)
+      return;
+    const forward = swiper.rtlTranslate ? 'ArrowLeft' : 'ArrowRight';
+    const backward = swiper.rtlTranslate ? 'ArrowRight' : 'ArrowLeft';
+    switch (event.key) {
+      case forward:
+        swiper.slideNext();
+        break;
+      case backward:
+        swiper.slidePrev();
+        break;
+      case 'Enter':
+      case ' ':
+        if (event.repeat) return;
+        latest.current.onTap();
+        break;
+      default:
+        return;
+    }
+    event.preventDefault();
+  };
 
   const transitions = currentViewTransitions();
   const box: CSSProperties = {
@@ -170,13 +218,26 @@ export default function PicturePager(props: PicturePagerProps) {
     transition: 'background-color 150ms',
   };
   return (
-    <div ref={root} className="swiper" style={box} data-testid="picture-pager">
+    <div
+      ref={root}
+      className="swiper"
+      style={box}
+      data-testid="picture-pager"
+      data-focus-ring
+      tabIndex={0}
+      role="group"
+      aria-roledescription="carousel"
+      aria-label="Pictures"
+      onKeyDown={onKeyDown}
+    >
       <div className="swiper-wrapper">
         {pictures.map((picture, position) => (
           <div
             key={position}
             className="swiper-slide"
             data-tag={String(position)}
+            role="group"
+            aria-roledescription="slide"
             aria-label={picture.name}
             style={{ height: '100%', overflow: 'hidden' }}
           >

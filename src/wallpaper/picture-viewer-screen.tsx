@@ -18,6 +18,7 @@ import { currentViewTransitions } from '#/platform/view-transition/view-transiti
 import { CropController } from './crop-controller.ts';
 import { CropCubit } from './crop-cubit.ts';
 import { CropAndSetButton, CropScreen } from './crop-screen.tsx';
+import { useCropViewFocus } from './crop-view-focus.ts';
 import type { CropState } from './crop-state.ts';
 import { ScaleStateController } from './scale-state.ts';
 import { cropCubitKey, setWallpaperCubitKey } from './scope-keys.ts';
@@ -146,6 +147,10 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
 
   const cropState = useCubitState(cropCubit);
   const picture = pictures[currentIndex];
+
+  const focus = useCropViewFocus(cropState.kind);
+  const pagerElement = useRef<HTMLElement | null>(null);
+
   const banner = <div style={{ flexShrink: 0 }}>{appServices().bannerSlotFor(pageConfig)}</div>;
   const appBarStyle = theme.appBar;
   // The toolkit's default bar in the app theme's style, as the page frames draw it.
@@ -173,7 +178,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
 
   if (cropState.kind === 'editing') {
     return (
-      <div style={page} data-testid="crop-view">
+      <div ref={focus.cropView} style={page} data-testid="crop-view">
         {bar(
           <IconButton
             color="inherit"
@@ -220,7 +225,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
     </div>
   );
   return (
-    <div style={page} data-testid="picture-viewer">
+    <div ref={focus.viewer} style={page} data-testid="picture-viewer">
       <div style={body}>
         <Suspense fallback={fallback}>
           <PicturePager
@@ -233,6 +238,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
             currentPage={currentIndex}
             onPageChanged={setCurrentIndex}
             onTap={() => setOverlayVisible((v) => !v)}
+            elementRef={pagerElement}
           />
         </Suspense>
         {overlayVisible && bar(undefined, 'absolute')}
@@ -259,6 +265,9 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
                 onClick={() => {
                   scaleController.set('covering');
                   setOverlayVisible(false);
+                  // The button goes with the overlay; the pager keeps the focus, and a key there
+                  // brings the overlay back.
+                  pagerElement.current?.focus({ preventScroll: true });
                 }}
               >
                 <IconView icon={materialIcon(0xe6ff)} />
@@ -268,7 +277,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
               <SharePictureButton pictures={pictures} pageController={pageController} />
             </div>
             <div style={{ pointerEvents: 'auto' }}>
-              <SetWallpaperButton image={picture.image} />
+              <SetWallpaperButton image={picture.image} ref={focus.opener} />
             </div>
           </div>
         )}

@@ -1,14 +1,16 @@
 import Fab from '@mui/material/Fab';
+import type { Ref } from 'react';
 import type { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { useScoped } from '#/platform/state/react.tsx';
 import { cropCubitKey } from './scope-keys.ts';
 
 /** "SET AS WALLPAPER": downloads the picture in view for the crop editor. */
-export function SetWallpaperButton({ image }: { image: NetworkImageRef }) {
+export function SetWallpaperButton({ image, ref }: { image: NetworkImageRef; ref?: Ref<HTMLButtonElement> }) {
   const cropCubit = useScoped(cropCubitKey);
   return (
     <Fab
+      ref={ref}
       variant="extended"
       color="primary"
       data-tag="wallpaper"

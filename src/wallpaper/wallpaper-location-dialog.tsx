@@ -1,5 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -49,20 +50,21 @@ export function WallpaperLocationDialog({
       </Typography>
       <List disablePadding>
         {rows.map((row, i) => (
-          <ListItemButton
-            key={row.location}
-            onClick={() => close(row.location)}
-            sx={{
-              px: 3,
-              pb: i === rows.length - 1 ? '12px' : undefined,
-              '&:hover, &:focus-visible': { backgroundColor: rowColour(theme) },
-            }}
-          >
-            <ListItemIcon>
-              <IconView icon={materialIcon(row.icon)} color="rgba(0,0,0,0.54)" />
-            </ListItemIcon>
-            <ListItemText primary={row.title} />
-          </ListItemButton>
+          <ListItem key={row.location} disablePadding>
+            <ListItemButton
+              onClick={() => close(row.location)}
+              sx={{
+                px: 3,
+                pb: i === rows.length - 1 ? '12px' : undefined,
+                '&:hover, &:focus-visible': { backgroundColor: rowColour(theme) },
+              }}
+            >
+              <ListItemIcon>
+                <IconView icon={materialIcon(row.icon)} color="rgba(0,0,0,0.54)" />
+              </ListItemIcon>
+              <ListItemText primary={row.title} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

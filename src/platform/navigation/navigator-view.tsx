@@ -11,6 +11,7 @@ import {
 import { NavigatorContext, RouteContext, useOptionalRoute } from './context.ts';
 import type { NavigatorController } from './navigator.ts';
 import type { AppRoute, WillPopCallback } from './route.ts';
+import { useRouteFocus } from './route-focus.ts';
 import './navigator.css';
 
 /**
@@ -45,6 +46,8 @@ export function NavigatorView({
             covered={index < topPage}
             isTop={index === routes.length - 1}
             boundary={routeBoundary}
+            // The first route of the app leaves focus where the browser puts it.
+            takesFocusOnEntry={index > 0}
           />
         ))}
       </div>
@@ -57,12 +60,16 @@ function RouteView({
   covered,
   isTop,
   boundary: Boundary,
+  takesFocusOnEntry,
 }: {
   route: AppRoute;
   covered: boolean;
   isTop: boolean;
   boundary: ComponentType<{ children: ReactNode }> | undefined;
+  takesFocusOnEntry: boolean;
 }) {
+  const element = useRef<HTMLDivElement>(null);
+  useRouteFocus(element, { isTop, isPage: route.isPage, takesFocusOnEntry });
   // Covered pages skip rendering but keep their state and scroll positions; being skipped, they
   // also take no part in a view transition of the page above them.
   const style: CSSProperties | undefined = covered
@@ -71,7 +78,6 @@ function RouteView({
   // A route's content is built once; changes of the stack around it do not rebuild it.
   const content = useMemo(() => route.build(route), [route]);
   const inert = !isTop && route.isPage;
-  const element = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const focused = element.current?.ownerDocument.activeElement;
     // An inert page keeps no focus. The browser moves it out of inert elements of its own document,

@@ -101,7 +101,8 @@ export function AboutContent({ config }: { config: AboutPageConfig }) {
           <Typography
             key={index}
             variant="h4"
-            component="h1"
+            // The page's level-1 heading is its app-bar title.
+            component="h2"
             sx={{ m: 0, px: '16px', pb: '16px', textAlign: 'center', color: textColour }}
           >
             {app.appTitle}

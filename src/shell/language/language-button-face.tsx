@@ -32,6 +32,7 @@ export function LanguageIndicator({ inAppBar }: { inAppBar: boolean }) {
           data-testid="language-loading"
         >
           <CircularProgress
+            aria-label="Loading language"
             size={indicatorBox}
             // The kit's thickness is in units of a 44-wide box.
             thickness={(indicatorStroke * 44) / indicatorBox}

@@ -64,7 +64,7 @@ export function LanguageDropdown() {
     case 'loading':
       return (
         <Centred>
-          <CircularProgress thickness={(4 * 44) / 40} />
+          <CircularProgress aria-label="Loading languages" thickness={(4 * 44) / 40} />
         </Centred>
       );
     case 'hasError':

@@ -27,7 +27,7 @@ export function DashboardSearchResultsView({ overlap = 0 }: { overlap?: number }
           <div style={{ height: overlap }} />
           {state.busy && (
             <div role="listitem" style={{ ...row, justifyContent: 'center' }}>
-              <LinearProgress sx={{ height: 1 }} />
+              <LinearProgress aria-label="Searching" sx={{ height: 1 }} />
             </div>
           )}
           {state.items.map((item, index) => (

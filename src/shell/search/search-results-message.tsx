@@ -25,7 +25,7 @@ export function SearchResultsMessage({ content }: { content: 'error' | 'progress
     case 'progress':
       return (
         <Centred>
-          <CircularProgress />
+          <CircularProgress aria-label="Searching" />
         </Centred>
       );
     case 'error':

@@ -19,7 +19,7 @@ export function SearchResultsView() {
           disablePadding
           sx={{ position: 'absolute', inset: 0, overflowY: 'auto', py: 1 }}
         >
-          {state.busy ? <LinearProgress /> : <div style={{ height: 4 }} />}
+          {state.busy ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
           {state.items.map((item, index) => (
             <SearchResultTile key={index} item={item} />
           ))}

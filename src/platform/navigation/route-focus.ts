@@ -1,0 +1,51 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import {
+  focusEntryOf,
+  focusIsPlaced,
+  focusOverlayEntryOf,
+  restoreFocusIn,
+  trackLastFocused,
+} from '../focus/focus-entry.ts';
+
+/**
+ * Keyboard focus that follows the stack: a page pushed over another takes focus (its heading or
+ * first control); a route in front again after the routes above it went gets focus back where it
+ * last was, or on its first control when that element is gone. The kit's dialogs and menus place
+ * their first focus themselves once their layer is mounted; an overlay that has not placed it by
+ * then gets it on its first control.
+ */
+export function useRouteFocus(
+  element: RefObject<HTMLElement | null>,
+  { isTop, isPage, takesFocusOnEntry }: { isTop: boolean; isPage: boolean; takesFocusOnEntry: boolean },
+): void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasTop = useRef<boolean | undefined>(undefined);
+
+  useEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    return trackLastFocused(el, (focused) => (lastFocused.current = focused));
+  }, [element]);
+
+  useEffect(() => {
+    const el = element.current;
+    const before = wasTop.current;
+    wasTop.current = isTop;
+    if (!el || !isTop) return;
+    if (before === undefined) {
+      if (!takesFocusOnEntry) return;
+      if (isPage) {
+        focusEntryOf(el);
+        return;
+      }
+      const check = setTimeout(() => {
+        if (!focusIsPlaced(el.ownerDocument)) focusOverlayEntryOf(el);
+      });
+      return () => clearTimeout(check);
+    } else if (!before) {
+      restoreFocusIn(el, lastFocused.current);
+    }
+    // Entry is decided once, when the route is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [element, isTop]);
+}

@@ -266,7 +266,7 @@ test('a gallery whose bucket does not hold the pictures shows "No pictures found
   // The pictures lie in another bucket than the one this build names, as with a wrong deployment value.
   await setFaults(sandboxUrl, { bucket: 'another-project.appspot.com' });
   await openGallery(page, sandboxUrl, 'Tessolin Backdrops');
-  const panel = page.getByRole('alertdialog', { name: 'No pictures found' });
+  const panel = page.getByRole('alert', { name: 'No pictures found' });
   await expect(panel).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: '/tmp/gal/wrong-bucket.png' });
   const [first] = await listings(sandboxUrl, 'Tessolin');

@@ -18,7 +18,7 @@ test('"Try again" after a listing that never answered is answered as soon as the
   sandboxUrl,
 }) => {
   test.setTimeout(90_000);
-  await fetch(`${sandboxUrl}__sandbox/reset`, { method: 'POST' });
+  await controlPost(`${sandboxUrl}__sandbox/reset`);
   const kestrelListings = async () =>
     (await received<StorageRequest>(sandboxUrl, 'storage')).filter(
       (r) => r.query.prefix === 'Tessolin/kestrel/' && r.query.delimiter === '/',
@@ -32,7 +32,7 @@ test('"Try again" after a listing that never answered is answered as soon as the
   await card.click();
 
   // The app gives up on the listing after 20 s; the service still holds the request open.
-  const panel = page.getByRole('alertdialog', { name: 'Network error' });
+  const panel = page.getByRole('alert', { name: 'Network error' });
   await expect(panel).toBeVisible({ timeout: 30_000 });
   expect(await kestrelListings()).toBe(1);
 

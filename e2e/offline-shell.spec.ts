@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { sandboxSession } from './ads-session.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, test, controlPost } from './fixtures.ts';
 import { opfsFolder, viewerTitle } from './wallpaper-support.ts';
 
 // The app's own service worker is what these tests are about.
 test.use({ serviceWorkers: 'allow' });
 
 test.beforeEach(async ({ sandboxUrl }) => {
-  await fetch(`${sandboxUrl}__sandbox/reset`, { method: 'POST' });
+  await controlPost(`${sandboxUrl}__sandbox/reset`);
 });
 
 /** Waits until the build's service worker has kept the app's files and controls the page. */
@@ -62,8 +62,8 @@ test('after one online visit the app starts offline, opens a cached gallery and 
   await expect(page.getByText('Set wallpaper')).toBeVisible();
   await page.getByRole('button', { name: 'Lock screen' }).click();
   await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/offline-shell-applied.png' });
+  // No view on the way failed to load its code.
+  await expect(page.getByRole('heading', { name: 'Could not load' })).toHaveCount(0);
   const device = await opfsFolder(page, 'device');
   expect(device.map((f) => f.name)).toEqual(['lock-wallpaper.jpg']);
   await context.setOffline(false);

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, test, controlPost } from './fixtures.ts';
 import { openViewerAt, viewerTitle } from './wallpaper-support.ts';
 
 test.beforeEach(async ({ sandboxUrl }) => {
-  await fetch(`${sandboxUrl}__sandbox/reset`, { method: 'POST' });
+  await controlPost(`${sandboxUrl}__sandbox/reset`);
 });
 
 /** Makes every fetch of the chunk fail until the returned function lets it through. */
@@ -13,7 +13,7 @@ async function failChunk(page: Page, chunk: RegExp): Promise<() => void> {
   return () => (failing = false);
 }
 
-const panel = (page: Page) => page.getByRole('alertdialog', { name: 'Could not load' });
+const panel = (page: Page) => page.getByRole('alert', { name: 'Could not load' });
 
 test('a viewer whose pager code does not load shows the retry panel in the pager\'s place, and "Try again" loads it', async ({
   page,

@@ -35,7 +35,7 @@ describe('RouteFailureBoundary', () => {
     render(<NavigatorView controller={navigator} routeBoundary={RouteFailureBoundary} />);
     await act(async () => {});
 
-    const panel = screen.getByRole('alertdialog', { name: viewFailure.title });
+    const panel = screen.getByRole('alert', { name: viewFailure.title });
     expect(panel.textContent).toContain(viewFailure.message);
     expect(reporter.captured.map((c) => c.error)).toEqual([new Error('page fault')]);
     expect(reporter.captured[0]!.hint?.data.componentStack).toContain('Broken');
@@ -49,14 +49,14 @@ describe('RouteFailureBoundary', () => {
     broken = false;
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByRole('main', { name: 'Mended page' })).toBeTruthy();
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(reporter.captured).toHaveLength(1);
   });
 });
 
 describe('withViewFailureBoundary', () => {
   it.each([
-    ['panel', () => screen.getByRole('alertdialog', { name: codeLoadFailure.title })],
+    ['panel', () => screen.getByRole('alert', { name: codeLoadFailure.title })],
     ['button', () => screen.getByRole('button', { name: 'Try again' })],
   ] as const)(
     'a lazy view whose code does not load shows the %s look, and "Try again" loads it',

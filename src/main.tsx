@@ -5,10 +5,12 @@ import { installAppServices, installRootServices } from '#/core/app-services.ts'
 import { main } from '#/core/startup.tsx';
 import { installBrowserGalleryFacilities } from '#/gallery/browser-gallery-facilities.ts';
 import { GalleryScreen } from '#/gallery/gallery-screen.tsx';
+import { currentFileCache } from '#/platform/file-cache/file-cache.ts';
 import { installErrorReporter } from '#/platform/error-reporting/error-reporter.ts';
 import { createSentryReporter } from '#/platform/error-reporting/sentry-reporter.ts';
 import { createBrowserHost } from '#/platform/host/browser-host.ts';
 import { installHost } from '#/platform/host/current-host.ts';
+import { whenIdle } from '#/platform/idle.ts';
 import { rootServiceHooks, serviceHooks } from '#/services/app-service-hooks.ts';
 import { installBrowserServiceSdks } from '#/services/browser-service-sdks.ts';
 import { installBrowserPushSdk } from '#/services/push/browser-push-sdk.ts';
@@ -22,13 +24,19 @@ import { LanguageRootScope } from '#/shell/language/language-root-scope.tsx';
 import { installBrowserWallpaperFacilities } from '#/wallpaper/browser-wallpaper-facilities.ts';
 
 // The composition root: the one place that wires the browser host, the SDKs and the layers together.
+
+/** The file cache's worker and SQLite start once the dashboard is idle, not during the splash. */
+function prepareGalleries(): void {
+  whenIdle(() => currentFileCache().prepare?.());
+}
+
 installHost(createBrowserHost());
 installErrorReporter(createSentryReporter());
 installBrowserGalleryFacilities();
 installBrowserWallpaperFacilities();
 installPageBodyViews({
   about: (page, scroll) => <AboutPage config={page} scrollController={scroll} />,
-  dashboard: (page) => <DashboardPage page={page} />,
+  dashboard: (page) => <DashboardPage page={page} onShown={prepareGalleries} />,
   gallery: (page) => <GalleryScreen config={page} />,
   custom: (page) => <CustomHtmlPage config={page} />,
 });

@@ -41,22 +41,27 @@ export function NetworkImage({
   const url = image.url;
 
   useEffect(() => {
-    let live = true;
+    // A view that goes (a tile scrolled away) cancels its load, down to the cache's worker.
+    const loading = new AbortController();
     let objectUrl: string | undefined;
     setState({ kind: 'loading', progress: undefined });
     setProgressGone(false);
+    const live = () => !loading.signal.aborted;
     currentFileCache()
-      .getSingleFile(url, { onProgress: (p) => live && setState({ kind: 'loading', progress: p }) })
+      .getSingleFile(url, {
+        signal: loading.signal,
+        onProgress: (p) => live() && setState({ kind: 'loading', progress: p }),
+      })
       .then(
         (file) => {
-          if (!live) return;
+          if (!live()) return;
           objectUrl = URL.createObjectURL(file.blob);
           setState({ kind: 'decoding', src: objectUrl });
         },
-        (reason: unknown) => live && setState({ kind: 'failed', error: reason }),
+        (reason: unknown) => live() && setState({ kind: 'failed', error: reason }),
       );
     return () => {
-      live = false;
+      loading.abort();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
   }, [url]);

@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import { NavigationHub } from '#/core/navigation-hub.ts';
 import type { DownloadProgress } from '#/platform/file-cache/file-cache.ts';
@@ -25,8 +26,15 @@ interface GalleryGridTileProps {
   pageConfig: GalleryPageConfig;
 }
 
-/** A square cell of the grid: the picture, and a tap that opens the viewer on it. */
-export function GalleryGridTile({ pictures, index, pageConfig }: GalleryGridTileProps) {
+/**
+ * A square cell of the grid: the picture, and a tap that opens the viewer on it. Memoized: the grid
+ * builds its cells again when rows come and go, and a tile whose props are the same stays as it is.
+ */
+export const GalleryGridTile = memo(function GalleryGridTile({
+  pictures,
+  index,
+  pageConfig,
+}: GalleryGridTileProps) {
   const navigator = useNavigator();
   const picture = pictures[index]!;
   // The picture flies from this tile into the viewer, both carrying the transition name of its position.
@@ -55,7 +63,7 @@ export function GalleryGridTile({ pictures, index, pageConfig }: GalleryGridTile
       <GalleryTileImage index={index} picture={picture} />
     </div>
   );
-}
+});
 
 const errorGlyph = materialIcon(0xe237);
 

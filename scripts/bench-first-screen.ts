@@ -12,26 +12,44 @@ const splashDelayMs = 3000;
 export async function firstScreenCode(browser: Browser, base: string): Promise<Figure> {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
-  const fetched: { url: string; bytes: number }[] = [];
-  let counting = true;
+  const fetched: { url: string; bytes: number; startedAt: number }[] = [];
   const pending: Promise<void>[] = [];
+  // Workers' requests are the context's too.
   context.on('requestfinished', (request) => {
-    if (!counting || !/\.(m?js|wasm)(\?|$)/.test(new URL(request.url()).pathname)) return;
+    if (!/\.(m?js|wasm)$/.test(new URL(request.url()).pathname)) return;
     pending.push(
       request.sizes().then((sizes) => {
-        fetched.push({ url: request.url(), bytes: sizes.responseBodySize + sizes.responseHeadersSize });
+        fetched.push({
+          url: request.url(),
+          bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+          startedAt: request.timing().startTime,
+        });
       }),
     );
   });
+  let shownAt: number;
   try {
+    // The moment the dashboard's first card is in the document, on the wall clock.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid=dashboard-card]')) return;
+        (window as unknown as { dashboardAt: number }).dashboardAt =
+          performance.timeOrigin + performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await openDashboard(page, base);
-    counting = false;
+    shownAt = await page.evaluate(() => (window as unknown as { dashboardAt: number }).dashboardAt);
+    // Let what started before that moment finish.
+    await page.waitForLoadState('networkidle');
     await Promise.all(pending);
   } finally {
     await context.close();
   }
-  const bytes = fetched.reduce((sum, f) => sum + f.bytes, 0);
-  const biggest = [...fetched]
+  const before = fetched.filter((f) => f.startedAt <= shownAt);
+  const later = fetched.length - before.length;
+  const bytes = before.reduce((sum, f) => sum + f.bytes, 0);
+  const biggest = [...before]
     .sort((a, b) => b.bytes - a.bytes)
     .slice(0, 4)
     .map((f) => `${new URL(f.url).pathname.split('/').pop()} ${(f.bytes / 1024).toFixed(0)} KB`)
@@ -42,7 +60,7 @@ export async function firstScreenCode(browser: Browser, base: string): Promise<F
     value: bytes / 1024,
     unit: 'KB',
     pass: bytes <= 250 * 1024,
-    note: `${fetched.length} files; largest: ${biggest}`,
+    note: `${before.length} files (${later} more after the dashboard showed); largest: ${biggest}`,
   };
 }
 
@@ -56,27 +74,26 @@ export async function splashPaint(browser: Browser, base: string, runs = 5): Pro
     try {
       await page.goto(base);
       await page.getByTestId('splash').waitFor();
-      const { fcp, lcp } = await page.evaluate(async () => {
-        const entry = (type: string) =>
-          new Promise<number>((resolve) => {
-            new PerformanceObserver((list) => {
-              const last = list.getEntries().at(-1);
-              if (last) resolve(last.startTime);
-            }).observe({ type, buffered: true });
-          });
-        const fcp = await new Promise<number>((resolve) => {
+      // Plain source text: the script runner's helpers do not exist inside the page.
+      const { fcp, lcp } = await page.evaluate<{ fcp: number; lcp: number }>(`(async () => {
+        const fcp = await new Promise((resolve) => {
           new PerformanceObserver((list) => {
             const found = list.getEntries().find((e) => e.name === 'first-contentful-paint');
             if (found) resolve(found.startTime);
           }).observe({ type: 'paint', buffered: true });
         });
-        // LCP is reported on the frames after the paint; a splash that never shows records none.
+        // LCP is reported on the frames after the paint; a page that starts transparent records none.
         const lcp = await Promise.race([
-          entry('largest-contentful-paint'),
-          new Promise<number>((resolve) => setTimeout(() => resolve(-1), 2000)),
+          new Promise((resolve) => {
+            new PerformanceObserver((list) => {
+              const last = list.getEntries().at(-1);
+              if (last) resolve(last.startTime);
+            }).observe({ type: 'largest-contentful-paint', buffered: true });
+          }),
+          new Promise((resolve) => setTimeout(() => resolve(-1), 2000)),
         ]);
         return { fcp, lcp };
-      });
+      })()`);
       paints.push(fcp);
       lcps.push(lcp);
     } finally {

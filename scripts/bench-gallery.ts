@@ -68,10 +68,12 @@ export async function cacheHit(browser: Browser, base: string): Promise<Figure> 
     await openDashboard(page, base);
     await tapCard(page, 'Kestrel Backdrops');
     await allTilesShown(page);
+    // The files are written to the cache just after they are shown.
+    await page.waitForTimeout(2500);
     await page.reload();
     await page.getByTestId('dashboard-card').first().waitFor({ timeout: 20_000 });
     // The cache's worker starts once the dashboard is idle; a user's tap comes later than that.
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(4000);
     await page.evaluate(() => {
       const w = window as unknown as { served: number[] };
       w.served = [];

@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { memo } from 'react';
+import { flushSync } from 'react-dom';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import { NavigationHub } from '#/core/navigation-hub.ts';
 import type { DownloadProgress } from '#/platform/file-cache/file-cache.ts';
@@ -12,12 +13,6 @@ import type { GalleryPicture } from './gallery-picture.ts';
 import { buildPictureRoute } from './picture-route.tsx';
 
 export type GridTileStyle = 'imageOnly';
-
-/**
- * Gives the view a turn of the event loop to render the new route. Animation frames do not run while a
- * view transition waits for its update, so this waits on a timer instead.
- */
-const nextRenderTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 16));
 
 interface GalleryGridTileProps {
   tileStyle: GridTileStyle;
@@ -44,11 +39,9 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       navigator,
       buildPictureRoute(pageConfig, pictures, index),
       (push) =>
-        currentViewTransitions().run(async () => {
-          push();
-          await nextRenderTurn();
-          await nextRenderTurn();
-        }),
+        // The new route is committed inside the update, so the transition captures it at once;
+        // a picture still decoding shows in the live new view as soon as it is ready.
+        currentViewTransitions().run(async () => flushSync(push)),
     );
   return (
     <div

@@ -31,8 +31,15 @@ import { useSnackBarQueue, type SnackBarRequest } from '#/shell/snack-bar-queue.
 import type { WallpaperLocation } from './wallpaper-location.ts';
 import { WallpaperLocationDialog } from './wallpaper-location-dialog.tsx';
 
-const loadPager = () => import('./picture-pager.tsx');
-const PicturePager = lazy(loadPager);
+type PagerView = (typeof import('./picture-pager.tsx'))['default'];
+/** The pager once its code is here: then the viewer builds it at once, without suspending. */
+let loadedPager: PagerView | undefined;
+const loadPager = () =>
+  import('./picture-pager.tsx').then((module) => {
+    loadedPager = module.default;
+    return module;
+  });
+const LazyPicturePager = lazy(loadPager);
 
 /** Starts loading the pager's code before the viewer is built. */
 export function preloadPicturePager(): void {
@@ -215,6 +222,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
       </div>
     </div>
   );
+  const PicturePager = loadedPager ?? LazyPicturePager;
   return (
     <div style={page} data-testid="picture-viewer">
       <div style={body}>

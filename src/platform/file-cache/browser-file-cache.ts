@@ -127,6 +127,7 @@ export function createBrowserFileCache(options: BrowserFileCacheOptions = {}): F
     });
 
   return {
+    peek: (url) => recent.get(url),
     prepare() {
       if (!worker && !fallback) worker = start();
     },

@@ -21,7 +21,15 @@ export class DownloadQueue {
   private running = 0;
   private readonly waiting: Waiting[] = [];
 
-  constructor(private readonly limit: number) {}
+  /** `onIdle` is called whenever the last running download ends with none waiting. */
+  constructor(
+    private readonly limit: number,
+    private readonly onIdle: () => void = () => undefined,
+  ) {}
+
+  get idle(): boolean {
+    return this.running === 0 && this.waiting.length === 0;
+  }
 
   run<T>(signal: AbortSignal, task: () => Promise<T>): Promise<T> {
     if (signal.aborted) return Promise.reject(abortError());
@@ -36,6 +44,7 @@ export class DownloadQueue {
             .finally(() => {
               this.running--;
               this.next();
+              if (this.idle) this.onIdle();
             });
         },
       };
@@ -43,6 +52,7 @@ export class DownloadQueue {
         const at = this.waiting.indexOf(entry);
         if (at >= 0) this.waiting.splice(at, 1);
         reject(abortError());
+        if (this.idle) this.onIdle();
       };
       signal.addEventListener('abort', onAbort, { once: true });
       this.waiting.push(entry);

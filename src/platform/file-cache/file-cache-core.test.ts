@@ -217,8 +217,10 @@ describe('FileCacheCore', () => {
     expect(store.files.size).toBe(0);
     expect((await cache.getSingleFile(a)).fromCache).toBe(true);
     expect(s.requests).toHaveLength(1);
+    const flushed = cache.flushBookkeeping();
+    await settles();
     stored();
-    await cache.flushBookkeeping();
+    await flushed;
     expect(store.files.size).toBe(1);
     expect(index.find(a)).toBeDefined();
   });

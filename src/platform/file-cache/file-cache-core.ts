@@ -23,6 +23,9 @@ export interface FileCacheCoreOptions {
 
 export const defaultMaxBytes = 200 * 1024 * 1024;
 
+/** Downloaded files held in memory, waiting to be written, before the writes go ahead anyway. */
+const maxUnwritten = 24;
+
 /**
  * The size bound for a storage of `quota` bytes: half of it, at least the default and at most
  * 4 GB, so a long gallery seen once stays whole in the cache.
@@ -63,6 +66,10 @@ export class FileCacheCore implements FileCache {
   /** Last-use times not yet written to the index. */
   private readonly touched = new Map<string, number>();
   private touchTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Files to store, written together once the downloads pause (the writes block this thread). */
+  private readonly toWrite: (() => Promise<void>)[] = [];
+  private writeTimer: ReturnType<typeof setTimeout> | undefined;
+  private writeSoon = false;
   private writes: Promise<void> = Promise.resolve();
 
   constructor(options: FileCacheCoreOptions) {
@@ -74,7 +81,7 @@ export class FileCacheCore implements FileCache {
     this.keepRecent = options.keepRecent ?? 0;
     this.bookkeepingDelayMs = options.bookkeepingDelayMs ?? 2000;
     this.newPath = options.newPath ?? (() => crypto.randomUUID());
-    this.downloads = new DownloadQueue(options.concurrentDownloads ?? 6);
+    this.downloads = new DownloadQueue(options.concurrentDownloads ?? 6, () => this.scheduleWrites());
   }
 
   getSingleFile(url: string, { onProgress, signal }: GetFileOptions = {}): Promise<CachedFile> {
@@ -125,8 +132,30 @@ export class FileCacheCore implements FileCache {
 
   /** Writes what is waiting (files, last-use times) to the stores; resolves when it is done. */
   async flushBookkeeping(): Promise<void> {
+    this.startWrites();
     await this.writes;
     this.writeTouches();
+  }
+
+  /** Writes start once no download runs, or after the bookkeeping delay, or when many wait. */
+  private scheduleWrites(): void {
+    if (this.toWrite.length === 0) return;
+    if (this.downloads.idle || this.toWrite.length >= maxUnwritten) {
+      if (this.writeSoon) return;
+      this.writeSoon = true;
+      // A macrotask later, so the answers of this moment are posted before the writes begin.
+      setTimeout(() => this.startWrites(), 0);
+      return;
+    }
+    this.writeTimer ??= setTimeout(() => this.startWrites(), this.bookkeepingDelayMs);
+  }
+
+  private startWrites(): void {
+    clearTimeout(this.writeTimer);
+    this.writeTimer = undefined;
+    this.writeSoon = false;
+    const jobs = this.toWrite.splice(0);
+    for (const job of jobs) this.writes = this.writes.then(job);
   }
 
   private async load(url: string, signal: AbortSignal, onProgress: ProgressListener): Promise<CachedFile> {
@@ -193,12 +222,14 @@ export class FileCacheCore implements FileCache {
     };
     const blob = new Blob([bytes], { type: contentType });
     this.unwritten.set(url, { entry: kept, blob });
-    this.writes = this.writes
-      .then(() => this.keep(kept, bytes, entry))
-      .catch((error: unknown) => console.warn(`File cache could not keep ${url}: ${String(error)}`))
-      .finally(() => {
-        if (this.unwritten.get(url)?.entry === kept) this.unwritten.delete(url);
-      });
+    this.toWrite.push(() =>
+      this.keep(kept, bytes, entry)
+        .catch((error: unknown) => console.warn(`File cache could not keep ${url}: ${String(error)}`))
+        .finally(() => {
+          if (this.unwritten.get(url)?.entry === kept) this.unwritten.delete(url);
+        }),
+    );
+    this.scheduleWrites();
     return { url, blob, fromCache: false, validTill: kept.validTill };
   }
 
@@ -229,7 +260,8 @@ export class FileCacheCore implements FileCache {
 
   /** Stores the bytes within the size bound; a full storage evicts old files, never fails the load. */
   private async keep(entry: IndexEntry, bytes: Uint8Array<ArrayBuffer>, replaced: IndexEntry | undefined) {
-    // Eviction goes by last use, so the uses noted so far count.
+    // Eviction goes by last use, so the uses noted so far count, this file's own among them.
+    const usedSince = this.touched.get(entry.url);
     this.writeTouches();
     if (replaced) await this.evict(replaced);
     if (entry.size > this.maxBytes) return;
@@ -244,8 +276,8 @@ export class FileCacheCore implements FileCache {
         if (!isQuotaError(error) || !(await this.evictOldest())) return;
       }
     }
-    const lastUse = this.touched.get(entry.url);
-    this.index.put(lastUse === undefined ? entry : { ...entry, lastUsed: lastUse });
+    const lastUsed = Math.max(entry.lastUsed, usedSince ?? 0, this.touched.get(entry.url) ?? 0);
+    this.index.put({ ...entry, lastUsed });
   }
 
   /** Evicts the least recently used file, unless it is among the ones kept whatever the bound. */

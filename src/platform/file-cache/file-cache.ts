@@ -29,6 +29,8 @@ export interface FileCache {
    * `SocketError` when the network fails, an `HttpStatusError` for a reply other than 2xx.
    */
   getSingleFile(url: string, options?: GetFileOptions): Promise<CachedFile>;
+  /** The file at once, when it is at hand in memory and valid; else undefined (then load it). */
+  peek?(url: string): CachedFile | undefined;
   /** Starts the cache's machinery ahead of its first use, where starting it costs time. */
   prepare?(): void;
 }

@@ -1,7 +1,8 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { currentFileCache } from '../file-cache/file-cache.ts';
 import type { DownloadProgress } from '../file-cache/file-cache.ts';
 import type { NetworkImageRef } from './network-image-ref.ts';
+import { acquireObjectUrl, releaseObjectUrl } from './object-urls.ts';
 
 type LoadState =
   | { kind: 'loading'; progress: DownloadProgress | undefined }
@@ -40,29 +41,39 @@ export function NetworkImage({
   const [progressGone, setProgressGone] = useState(false);
   const url = image.url;
 
-  useEffect(() => {
+  // A layout effect: the load starts (or a picture at hand shows) before the first paint.
+  useLayoutEffect(() => {
+    const cache = currentFileCache();
     // A view that goes (a tile scrolled away) cancels its load, down to the cache's worker.
     const loading = new AbortController();
-    let objectUrl: string | undefined;
-    setState({ kind: 'loading', progress: undefined });
-    setProgressGone(false);
-    const live = () => !loading.signal.aborted;
-    currentFileCache()
-      .getSingleFile(url, {
-        signal: loading.signal,
-        onProgress: (p) => live() && setState({ kind: 'loading', progress: p }),
-      })
-      .then(
-        (file) => {
-          if (!live()) return;
-          objectUrl = URL.createObjectURL(file.blob);
-          setState({ kind: 'decoding', src: objectUrl });
-        },
-        (reason: unknown) => live() && setState({ kind: 'failed', error: reason }),
+    let shown: Blob | undefined;
+    const show = (blob: Blob) => {
+      shown = blob;
+      const src = acquireObjectUrl(blob);
+      setState((s) =>
+        (s.kind === 'decoding' || s.kind === 'shown') && s.src === src ? s : { kind: 'decoding', src },
       );
+    };
+    setProgressGone(false);
+    const known = cache.peek?.(url);
+    if (known) {
+      show(known.blob);
+    } else {
+      setState((s) => (s.kind === 'loading' && !s.progress ? s : { kind: 'loading', progress: undefined }));
+      const live = () => !loading.signal.aborted;
+      cache
+        .getSingleFile(url, {
+          signal: loading.signal,
+          onProgress: (p) => live() && setState({ kind: 'loading', progress: p }),
+        })
+        .then(
+          (file) => live() && show(file.blob),
+          (reason: unknown) => live() && setState({ kind: 'failed', error: reason }),
+        );
+    }
     return () => {
       loading.abort();
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (shown) releaseObjectUrl(shown);
     };
   }, [url]);
 

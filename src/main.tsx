@@ -1,10 +1,9 @@
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPageBodyViews } from '#/config/page-entry.ts';
 import { installAppServices, installRootServices } from '#/core/app-services.ts';
 import { main } from '#/core/startup.tsx';
 import { installBrowserGalleryFacilities } from '#/gallery/browser-gallery-facilities.ts';
-import { GalleryScreen } from '#/gallery/gallery-screen.tsx';
 import { currentFileCache } from '#/platform/file-cache/file-cache.ts';
 import { installErrorReporter } from '#/platform/error-reporting/error-reporter.ts';
 import { createSentryReporter } from '#/platform/error-reporting/sentry-reporter.ts';
@@ -17,17 +16,29 @@ import { installBrowserPushSdk } from '#/services/push/browser-push-sdk.ts';
 import { setUpPushNotifications } from '#/services/push/push-notifications.ts';
 import { RatingPrompt } from '#/services/rating/rating-prompt.ts';
 import * as startupServices from '#/services/startup-services.ts';
-import { AboutPage } from '#/shell/about-page/about-page.tsx';
-import { CustomHtmlPage } from '#/shell/custom-page/custom-html-page.tsx';
 import { DashboardPage } from '#/shell/dashboard-page.tsx';
 import { LanguageRootScope } from '#/shell/language/language-root-scope.tsx';
 import { installBrowserWallpaperFacilities } from '#/wallpaper/browser-wallpaper-facilities.ts';
 
 // The composition root: the one place that wires the browser host, the SDKs and the layers together.
 
-/** The file cache's worker and SQLite start once the dashboard is idle, not during the splash. */
+// Pages the first screen does not show load as their own chunks, fetched once the dashboard is idle.
+const loadGalleryScreen = () => import('#/gallery/gallery-screen.tsx');
+const GalleryScreen = lazy(() => loadGalleryScreen().then((m) => ({ default: m.GalleryScreen })));
+const AboutPage = lazy(() =>
+  import('#/shell/about-page/about-page.tsx').then((m) => ({ default: m.AboutPage })),
+);
+const CustomHtmlPage = lazy(() =>
+  import('#/shell/custom-page/custom-html-page.tsx').then((m) => ({ default: m.CustomHtmlPage })),
+);
+const loaded = (view: ReactNode) => <Suspense fallback={null}>{view}</Suspense>;
+
+/** The gallery's code, the file cache's worker and SQLite start once the dashboard is idle. */
 function prepareGalleries(): void {
-  whenIdle(() => currentFileCache().prepare?.());
+  whenIdle(() => {
+    void loadGalleryScreen();
+    currentFileCache().prepare?.();
+  });
 }
 
 installHost(createBrowserHost());
@@ -35,10 +46,10 @@ installErrorReporter(createSentryReporter());
 installBrowserGalleryFacilities();
 installBrowserWallpaperFacilities();
 installPageBodyViews({
-  about: (page, scroll) => <AboutPage config={page} scrollController={scroll} />,
+  about: (page, scroll) => loaded(<AboutPage config={page} scrollController={scroll} />),
   dashboard: (page) => <DashboardPage page={page} onShown={prepareGalleries} />,
-  gallery: (page) => <GalleryScreen config={page} />,
-  custom: (page) => <CustomHtmlPage config={page} />,
+  gallery: (page) => loaded(<GalleryScreen config={page} />),
+  custom: (page) => loaded(<CustomHtmlPage config={page} />),
 });
 installBrowserServiceSdks();
 installAppServices(serviceHooks);

@@ -1,7 +1,20 @@
 // The gallery figures: card tap to the first page decoded, a picture served from the file cache,
 // and the scroll figures over 1,000 full-size pictures, each beside the plain list-and-<img> page.
-import type { Browser, Page } from '@playwright/test';
-import { allTilesShown, median, newPhonePage, openDashboard, tapCard, type Figure } from './bench-support.ts';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium-path.ts';
+import {
+  allTilesShown,
+  median,
+  newPhonePage,
+  openDashboard,
+  phone,
+  routePlainPages,
+  tapCard,
+  type Figure,
+} from './bench-support.ts';
 
 /** Media downloads the storage stand-in has served so far. */
 async function mediaServed(base: string): Promise<number> {
@@ -191,28 +204,25 @@ async function fling(
   }, s.selector);
   await page.waitForFunction(s.allInViewShown, undefined, { polling: 'raf', timeout: 30_000 });
   const before = await mediaServed(base);
-  const intervals = await page.evaluate(
-    ({ selector, speed, distance }) =>
-      new Promise<number[]>((resolve) => {
-        const el = document.querySelector(selector)!;
-        const frames: number[] = [];
-        let start: number | undefined;
-        const step = (t: number) => {
-          start ??= t;
-          frames.push(t);
-          const top = ((t - start) / 1000) * speed;
-          if (top >= distance) {
-            el.scrollTop = distance;
-            resolve(frames.slice(1).map((f, i) => f - frames[i]!));
-            return;
-          }
-          el.scrollTop = top;
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    { selector: s.selector, speed, distance },
-  );
+  // Plain source text: the script runner's helpers do not exist inside the page.
+  const intervals = await page.evaluate<number[]>(`new Promise((resolve) => {
+    const el = document.querySelector(${JSON.stringify(s.selector)});
+    const frames = [];
+    let start;
+    const step = (t) => {
+      start ??= t;
+      frames.push(t);
+      const top = ((t - start) / 1000) * ${speed};
+      if (top >= ${distance}) {
+        el.scrollTop = ${distance};
+        resolve(frames.slice(1).map((f, i) => f - frames[i]));
+        return;
+      }
+      el.scrollTop = top;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`);
   const stoppedAt = await page.evaluate(() => performance.now());
   const shownAt = await page.waitForFunction(`(${s.allInViewShown}) ? performance.now() : false`, undefined, {
     polling: 'raf',
@@ -228,13 +238,34 @@ function dropped(intervals: readonly number[]): { percent: number; longest: numb
   return { percent: (100 * missed) / (intervals.length + missed), longest: Math.max(...intervals) };
 }
 
+/**
+ * A phone's own browser profile on disk: its storage quota is the disk's, as on a phone, where a
+ * private window's would be a small one in memory.
+ */
+async function profilePage(
+  base: string,
+): Promise<{ context: BrowserContext; page: Page; dispose(): Promise<void> }> {
+  const dir = await mkdtemp(join(tmpdir(), 'bench-profile-'));
+  const context = await chromium.launchPersistentContext(dir, { executablePath: chromiumPath(), ...phone });
+  await routePlainPages(context, base);
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    context,
+    page,
+    dispose: async () => {
+      await context.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
+
 /** The three scroll figures, on a stand-in with 1,000 full-size pictures in the first gallery. */
-export async function scrollFigures(browser: Browser, base: string): Promise<Figure[]> {
+export async function scrollFigures(base: string): Promise<Figure[]> {
   const speed = 8000;
   const distance = 40_000;
   const total = 1000;
 
-  const appPage = await newPhonePage(browser, base);
+  const appPage = await profilePage(base);
   let app: FlingResult;
   try {
     await openDashboard(appPage.page, base);
@@ -245,10 +276,10 @@ export async function scrollFigures(browser: Browser, base: string): Promise<Fig
     await seeEveryPicture(appPage.page, appScroller, total, count);
     app = await fling(appPage.page, appScroller, base, speed, distance);
   } finally {
-    await appPage.context.close();
+    await appPage.dispose();
   }
 
-  const plainPage = await newPhonePage(browser, base);
+  const plainPage = await profilePage(base);
   let plain: FlingResult;
   try {
     await plainPage.page.goto(`${base}__bench/plain-gallery.html`);
@@ -260,7 +291,7 @@ export async function scrollFigures(browser: Browser, base: string): Promise<Fig
     await seeEveryPicture(plainPage.page, plainScroller, total, count);
     plain = await fling(plainPage.page, plainScroller, base, speed, distance);
   } finally {
-    await plainPage.context.close();
+    await plainPage.dispose();
   }
 
   const appFrames = dropped(app.intervals);

@@ -65,7 +65,7 @@ try {
     log: () => undefined,
   });
   try {
-    await step('scrolling 1,000 pictures', () => scrollFigures(browser, big.url));
+    await step('scrolling 1,000 pictures', () => scrollFigures(big.url));
   } finally {
     await big.close();
   }

@@ -59,8 +59,12 @@ export function GalleryGrid(props: GalleryGridProps) {
     const el = scrollRef.current;
     if (!el) return;
     const handle = () => {
-      const { topRow } = viewportOf(el, latestColumns.current);
-      setViewport((v) => (v.topRow === topRow ? v : { ...v, topRow }));
+      // The sizes are the resize observer's; a scroll reads only the offset.
+      setViewport((v) => {
+        const rowExtent = cellExtent(v.width, latestColumns.current) + spacing;
+        const topRow = rowExtent > spacing ? Math.floor(el.scrollTop / rowExtent) : 0;
+        return v.topRow === topRow ? v : { ...v, topRow };
+      });
       latestOnScroll.current();
     };
     el.addEventListener('scroll', handle, { passive: true });

@@ -10,6 +10,9 @@ type LoadState =
   | { kind: 'shown'; src: string }
   | { kind: 'failed'; error: unknown };
 
+/** How long a load runs before its progress view shows. */
+const progressDelayMs = 120;
+
 export interface NetworkImageProps {
   image: NetworkImageRef;
   fit?: CSSProperties['objectFit'];
@@ -24,7 +27,7 @@ export interface NetworkImageProps {
 
 /**
  * An image loaded through the downloaded-file cache, with a progress view while it downloads and
- * an error view when it cannot be fetched or decoded. The picture fades in once decoded and the
+ * an error view when it cannot be fetched or decoded. The picture fades in once loaded and the
  * progress view fades out over it.
  */
 export function NetworkImage({
@@ -39,6 +42,9 @@ export function NetworkImage({
 }: NetworkImageProps) {
   const [state, setState] = useState<LoadState>({ kind: 'loading', progress: undefined });
   const [progressGone, setProgressGone] = useState(false);
+  // The progress view comes only for a load that takes a while (a download, not a cache read),
+  // so a fling over cached pictures mounts no spinners.
+  const [progressDue, setProgressDue] = useState(false);
   const url = image.url;
 
   // A layout effect: the load starts (or a picture at hand shows) before the first paint.
@@ -55,16 +61,23 @@ export function NetworkImage({
       );
     };
     setProgressGone(false);
+    setProgressDue(false);
+    let progressTimer: ReturnType<typeof setTimeout> | undefined;
     const known = cache.peek?.(url);
     if (known) {
       show(known.blob);
     } else {
       setState((s) => (s.kind === 'loading' && !s.progress ? s : { kind: 'loading', progress: undefined }));
       const live = () => !loading.signal.aborted;
+      progressTimer = setTimeout(() => setProgressDue(true), progressDelayMs);
       cache
         .getSingleFile(url, {
           signal: loading.signal,
-          onProgress: (p) => live() && setState({ kind: 'loading', progress: p }),
+          onProgress: (p) => {
+            if (!live()) return;
+            setProgressDue(true);
+            setState({ kind: 'loading', progress: p });
+          },
         })
         .then(
           (file) => live() && show(file.blob),
@@ -72,6 +85,7 @@ export function NetworkImage({
         );
     }
     return () => {
+      clearTimeout(progressTimer);
       loading.abort();
       if (shown) releaseObjectUrl(shown);
     };
@@ -93,16 +107,12 @@ export function NetworkImage({
           src={state.src}
           alt={alt}
           draggable={false}
-          onLoad={(e) => {
-            const img = e.currentTarget;
+          decoding="async"
+          onLoad={() => {
             const src = state.src;
-            // Shown only once decoded, so the fade starts on a ready picture.
-            void img
-              .decode()
-              .catch(() => undefined)
-              .then(() =>
-                setState((s) => (s.kind === 'decoding' && s.src === src ? { kind: 'shown', src } : s)),
-              );
+            // No forced full-size decode: the browser decodes the picture at the size it paints
+            // it, which for a tile is a fraction of the work.
+            setState((s) => (s.kind === 'decoding' && s.src === src ? { kind: 'shown', src } : s));
           }}
           onError={() => setState({ kind: 'failed', error: new Error(`Not a picture: ${url}`) })}
           style={{
@@ -116,7 +126,7 @@ export function NetworkImage({
           }}
         />
       )}
-      {progress && state.kind !== 'failed' && !progressGone && (
+      {progress && progressDue && state.kind !== 'failed' && !progressGone && (
         <div
           onTransitionEnd={() => shown && setProgressGone(true)}
           style={{

@@ -172,9 +172,13 @@ export async function lighthouseScore(base: string): Promise<Figure> {
     const score = (lhr.categories.performance.score ?? 0) * 100;
     const lcp = lhr.audits['largest-contentful-paint'];
     const lcpMs = lcp?.numericValue;
-    const lcpElement = JSON.stringify(lhr.audits['largest-contentful-paint-element']?.details ?? '').match(
-      /"snippet":"((?:[^"\\]|\\.)*)"/,
-    )?.[1];
+    // Lighthouse 13 names the LCP element in its LCP insight; earlier versions in an audit of its own.
+    const lcpAudits = Object.entries(lhr.audits)
+      .filter(([id]) => /largest-contentful-paint-element|lcp/.test(id))
+      .map(([, audit]) => JSON.stringify(audit.details ?? ''));
+    const lcpElement = lcpAudits
+      .map((text) => /"snippet":"((?:[^"\\]|\\.)*)"/.exec(text)?.[1])
+      .find((snippet) => snippet !== undefined);
     const metrics = [
       'first-contentful-paint',
       'largest-contentful-paint',

@@ -1,4 +1,4 @@
-import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPageBodyViews } from '#/config/page-entry.ts';
 import { installAppServices, installRootServices } from '#/core/app-services.ts';
@@ -10,6 +10,7 @@ import { createSentryReporter } from '#/platform/error-reporting/sentry-reporter
 import { createBrowserHost } from '#/platform/host/browser-host.ts';
 import { installHost } from '#/platform/host/current-host.ts';
 import { whenIdle } from '#/platform/idle.ts';
+import { preloadableView } from '#/platform/preloadable-view.tsx';
 import { rootServiceHooks, serviceHooks } from '#/services/app-service-hooks.ts';
 import { installBrowserServiceSdks } from '#/services/browser-service-sdks.ts';
 import { installBrowserPushSdk } from '#/services/push/browser-push-sdk.ts';
@@ -23,20 +24,18 @@ import { installBrowserWallpaperFacilities } from '#/wallpaper/browser-wallpaper
 // The composition root: the one place that wires the browser host, the SDKs and the layers together.
 
 // Pages the first screen does not show load as their own chunks, fetched once the dashboard is idle.
-const loadGalleryScreen = () => import('#/gallery/gallery-screen.tsx');
-const GalleryScreen = lazy(() => loadGalleryScreen().then((m) => ({ default: m.GalleryScreen })));
-const AboutPage = lazy(() =>
-  import('#/shell/about-page/about-page.tsx').then((m) => ({ default: m.AboutPage })),
+const galleryScreen = preloadableView(() =>
+  import('#/gallery/gallery-screen.tsx').then((m) => m.GalleryScreen),
 );
-const CustomHtmlPage = lazy(() =>
-  import('#/shell/custom-page/custom-html-page.tsx').then((m) => ({ default: m.CustomHtmlPage })),
+const aboutPage = preloadableView(() => import('#/shell/about-page/about-page.tsx').then((m) => m.AboutPage));
+const customHtmlPage = preloadableView(() =>
+  import('#/shell/custom-page/custom-html-page.tsx').then((m) => m.CustomHtmlPage),
 );
-const loaded = (view: ReactNode) => <Suspense fallback={null}>{view}</Suspense>;
 
-/** The gallery's code, the file cache's worker and SQLite start once the dashboard is idle. */
+/** The other pages' code, the file cache's worker and SQLite start once the dashboard is idle. */
 function prepareGalleries(): void {
   whenIdle(() => {
-    void loadGalleryScreen();
+    for (const view of [galleryScreen, aboutPage, customHtmlPage]) void view.preload();
     currentFileCache().prepare?.();
   });
 }
@@ -46,10 +45,10 @@ installErrorReporter(createSentryReporter());
 installBrowserGalleryFacilities();
 installBrowserWallpaperFacilities();
 installPageBodyViews({
-  about: (page, scroll) => loaded(<AboutPage config={page} scrollController={scroll} />),
+  about: (page, scroll) => <aboutPage.View config={page} scrollController={scroll} />,
   dashboard: (page) => <DashboardPage page={page} onShown={prepareGalleries} />,
-  gallery: (page) => loaded(<GalleryScreen config={page} />),
-  custom: (page) => loaded(<CustomHtmlPage config={page} />),
+  gallery: (page) => <galleryScreen.View config={page} />,
+  custom: (page) => <customHtmlPage.View config={page} />,
 });
 installBrowserServiceSdks();
 installAppServices(serviceHooks);

@@ -27,9 +27,9 @@ export async function serveStatic(
   const target = resolve(root, '.' + (decoded.endsWith('/') ? decoded + 'index.html' : decoded));
   if (target !== root && !target.startsWith(root + sep)) return sendError(res, 403, 'Path outside the app');
 
-  if (await isFile(target)) return sendFile(req, res, target, policyOf(root, target, appPolicy));
+  if (await isFile(target)) return sendFile(req, res, target, root, policyOf(root, target, appPolicy));
   const index = join(root, 'index.html');
-  if (await isFile(index)) return sendFile(req, res, index, policyOf(root, index, appPolicy));
+  if (await isFile(index)) return sendFile(req, res, index, root, policyOf(root, index, appPolicy));
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
   res.end(`The app is not built (no ${index}). Run "npm run build" first.\n`);
 }
@@ -47,22 +47,59 @@ function policyOf(root: string, file: string, appPolicy: string): Record<string,
   return documentPolicyHeaders(address, contentTypeFor(file), appPolicy);
 }
 
+/** Vite's output names: `name-HASH.ext` under assets/, whose content never changes under that name. */
+const hashedAsset = /^\/assets\/(?:.+\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+/** The copies the build compressed ahead, in the order the server prefers them. */
+const precompressed = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+] as const;
+
+function accepts(header: string | string[] | undefined, encoding: string): boolean {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return text
+    .toLowerCase()
+    .split(',')
+    .some((part) => {
+      const [name, ...params] = part.trim().split(';');
+      if (name !== encoding && name !== '*') return false;
+      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+      return q === undefined || Number(q.slice(2)) > 0;
+    });
+}
+
 async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   path: string,
+  root: string,
   headers: Record<string, string>,
 ): Promise<void> {
-  const { size } = await stat(path);
+  const urlPath = '/' + relative(root, path).split(sep).join('/');
+  let sent = path;
+  let encoding: string | undefined;
+  for (const copy of precompressed) {
+    if (accepts(req.headers['accept-encoding'], copy.encoding) && (await isFile(path + copy.suffix))) {
+      sent = path + copy.suffix;
+      encoding = copy.encoding;
+      break;
+    }
+  }
+  const { size } = await stat(sent);
+  const compressedAhead = await Promise.all(precompressed.map((c) => isFile(path + c.suffix)));
   res.writeHead(200, {
     ...headers,
     'Content-Type': contentTypeFor(path),
     'Content-Length': size,
-    // A sandbox serves fresh builds; revalidating every time keeps a rebuilt app from looking stale.
-    'Cache-Control': 'no-cache',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    ...(compressedAhead.some(Boolean) ? { Vary: 'Accept-Encoding' } : {}),
+    // Hashed files never change under their name; the rest (index.html, the service worker, the
+    // app's own assets) is revalidated every time, so a rebuilt app never looks stale.
+    'Cache-Control': hashedAsset.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
   });
   if (req.method === 'HEAD') return void res.end();
   await new Promise<void>((done, fail) => {
-    createReadStream(path).on('error', fail).on('end', done).pipe(res);
+    createReadStream(sent).on('error', fail).on('end', done).pipe(res);
   });
 }

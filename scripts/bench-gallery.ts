@@ -1,157 +1,326 @@
-// Prints the gallery figures: tap on a gallery card to every tile of the first page decoded, the
-// most tiles mounted while 1,000 pictures are scrolled through, and the time to serve a picture
-// already in the file cache. Run after a build: `npm run build && tsx scripts/bench-gallery.ts`.
-import { mkdtemp, readdirSync, rm } from 'node:fs';
-import { promisify } from 'node:util';
+// The gallery figures: card tap to the first page decoded, a picture served from the file cache,
+// and the scroll figures over 1,000 full-size pictures, each beside the plain list-and-<img> page.
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium-path.ts';
-import { startSandbox } from '../sandbox/server.ts';
+import {
+  allTilesShown,
+  median,
+  newPhonePage,
+  openDashboard,
+  phone,
+  routePlainPages,
+  tapCard,
+  type Figure,
+} from './bench-support.ts';
 
-const root = join(import.meta.dirname, '..');
-const dist = join(root, 'dist');
-const phone = { viewport: { width: 400, height: 800 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-async function openDashboard(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('dashboard-card').first().waitFor({ timeout: 15_000 });
+/** Media downloads the storage stand-in has served so far. */
+async function mediaServed(base: string): Promise<number> {
+  const res = await fetch(`${base}__sandbox/received?service=storage`);
+  const entries = (await res.json()) as { query?: Record<string, string> }[];
+  return entries.filter((e) => e.query?.alt === 'media').length;
 }
 
-/** Milliseconds from the tap on the card to every tile of the first page shown decoded. */
-async function tapToDecoded(browser: Browser, url: string, title: string): Promise<number> {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  try {
-    await openDashboard(page, url);
-    const card = page.getByTestId('dashboard-card').filter({ hasText: title });
-    const box = (await card.boundingBox())!;
-    const tappedAt = await page.evaluate(() => performance.now());
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    const doneAt = await page.waitForFunction(
-      () => {
-        const tiles = document.querySelectorAll('[data-testid=gallery-tile]');
-        const shown = document.querySelectorAll('[data-testid=gallery-tile] [data-image-state=shown]');
-        return tiles.length > 0 && shown.length === tiles.length ? performance.now() : false;
-      },
-      undefined,
-      { polling: 'raf', timeout: 20_000 },
-    );
-    return Number(await doneAt.jsonValue()) - tappedAt;
-  } finally {
-    await context.close();
-  }
-}
-
-/** Scrolls a 1,000-picture gallery to its end and answers the most tiles mounted at once. */
-async function mostTilesMounted(browser: Browser, url: string): Promise<{ pictures: number; most: number }> {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  try {
-    await openDashboard(page, url);
-    await page.getByTestId('dashboard-card').filter({ hasText: 'Tessolin Backdrops' }).click();
-    await page.getByTestId('gallery-grid').waitFor();
-    await page.evaluate(() => {
-      const w = window as unknown as { mostTiles: number };
-      w.mostTiles = 0;
-      new MutationObserver(() => {
-        w.mostTiles = Math.max(w.mostTiles, document.querySelectorAll('[data-testid=gallery-tile]').length);
-      }).observe(document.body, { childList: true, subtree: true });
-    });
-    let count = 0;
-    for (let round = 0; round < 400 && count < 1000; round++) {
-      await page.getByTestId('gallery-grid').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(60);
-      count = Number(await page.locator('[data-item-count]').getAttribute('data-item-count'));
+/** Card tap to every tile of the first page decoded, cold, against the plain page doing the same. */
+export async function cardTapToFirstPage(browser: Browser, base: string, runs = 5): Promise<Figure> {
+  const app: number[] = [];
+  const plain: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await newPhonePage(browser, base);
+    let tiles = 0;
+    try {
+      await openDashboard(page, base);
+      const tappedAt = await tapCard(page, 'Tessolin Backdrops');
+      app.push((await allTilesShown(page)) - tappedAt);
+      tiles = await page.getByTestId('gallery-tile').count();
+    } finally {
+      await context.close();
     }
-    const most = await page.evaluate(() => (window as unknown as { mostTiles: number }).mostTiles);
-    return { pictures: count, most };
-  } finally {
-    await context.close();
+    const other = await newPhonePage(browser, base);
+    try {
+      await other.page.goto(`${base}__bench/plain-gallery.html`);
+      plain.push(
+        await other.page.evaluate(
+          (n) => (window as unknown as Plain).listAndShow('Tessolin', n, false),
+          tiles,
+        ),
+      );
+    } finally {
+      await other.context.close();
+    }
   }
+  const value = median(app);
+  const reference = median(plain);
+  return {
+    name: 'card tap → first page decoded',
+    target: '≤ 1.3× the plain page',
+    value,
+    unit: 'ms',
+    reference,
+    pass: value <= 1.3 * reference,
+    note: `median of ${runs} cold starts each; app max ${Math.max(...app).toFixed(0)} ms`,
+  };
 }
 
-/** Times the file-cache worker answering pictures it already holds. */
-async function cachedServeMs(browser: Browser, url: string): Promise<number[]> {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
+interface Plain {
+  listAndShow(folder: string, count: number, lazy: boolean): Promise<number>;
+  openViewer(index: number): Promise<number>;
+  closeViewer(): void;
+}
+
+/**
+ * A picture already in the file cache, served through the app's own path: after a reload (so the
+ * page keeps nothing in memory) the gallery's tiles mount, and the time from a tile's mount to its
+ * bytes at hand is timed. No download may reach the stand-in meanwhile.
+ */
+export async function cacheHit(browser: Browser, base: string): Promise<Figure> {
+  const { context, page } = await newPhonePage(browser, base);
   try {
-    await openDashboard(page, url);
-    await page.getByTestId('dashboard-card').filter({ hasText: 'Kestrel Backdrops' }).click();
-    await page
-      .locator('[data-testid=gallery-tile] [data-image-state=shown]')
-      .nth(9)
-      .waitFor({ timeout: 20_000 });
-    const links = await page.evaluate(() =>
-      Object.keys(localStorage)
-        .filter((k) => k.includes('Tessolin/kestrel/'))
-        .map((k) => JSON.parse(localStorage.getItem(k)!) as string),
-    );
-    // The app's worker holds the cache's database; a page of the same origin without the app asks
-    // a worker of its own.
-    await page.goto(`${url}__sandbox/bench-blank`);
-    const worker = readdirSync(join(dist, 'assets')).find((f) => /^file-cache\.worker-.*\.js$/.test(f))!;
-    // Plain source text: the script runner's helpers do not exist inside the page.
-    const timeCachedReads = `async ({ script, links }) => {
-      const w = new Worker('/assets/' + script, { type: 'module' });
-      let id = 0;
-      const ask = (link) => new Promise((resolve) => {
-        const mine = ++id;
-        const started = performance.now();
-        w.addEventListener('message', function onMessage(e) {
-          if (e.data.id !== mine || e.data.kind === 'progress') return;
-          w.removeEventListener('message', onMessage);
-          resolve(performance.now() - started);
-        });
-        w.postMessage({ id: mine, url: link });
+    await openDashboard(page, base);
+    await tapCard(page, 'Kestrel Backdrops');
+    await allTilesShown(page);
+    // The files are written to the cache just after they are shown.
+    await page.waitForTimeout(2500);
+    await page.reload();
+    await page.getByTestId('dashboard-card').first().waitFor({ timeout: 20_000 });
+    // The cache's worker starts once the dashboard is idle; a user's tap comes later than that.
+    await page.waitForTimeout(4000);
+    await page.evaluate(() => {
+      const w = window as unknown as { served: number[] };
+      w.served = [];
+      const mounted = new WeakMap<Element, number>();
+      new MutationObserver((records) => {
+        const now = performance.now();
+        for (const r of records) {
+          const el = r.target as Element;
+          if (r.type === 'childList') {
+            for (const node of r.addedNodes) {
+              if (!(node instanceof Element)) continue;
+              for (const image of [node, ...node.querySelectorAll('[data-image-state]')]) {
+                if (image.getAttribute('data-image-state') === 'loading') mounted.set(image, now);
+              }
+            }
+          } else if (el.getAttribute('data-image-state') === 'decoding' && mounted.has(el)) {
+            w.served.push(now - mounted.get(el)!);
+            mounted.delete(el);
+          }
+        }
+      }).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['data-image-state'],
       });
-      await ask(links[0]);
-      const times = [];
-      for (const link of links) times.push(await ask(link));
-      return times;
-    }`;
-    return await page.evaluate<number[]>(
-      `(${timeCachedReads})(${JSON.stringify({ script: worker, links })})`,
-    );
+    });
+    const before = await mediaServed(base);
+    await tapCard(page, 'Kestrel Backdrops');
+    await allTilesShown(page);
+    const downloads = (await mediaServed(base)) - before;
+    const served = await page.evaluate(() => (window as unknown as { served: number[] }).served);
+    const value = served.length ? median(served) : undefined;
+    return {
+      name: 'picture served from the file cache (tile mount → bytes at hand, after a reload)',
+      target: '≤ 20 ms, no download',
+      value,
+      unit: 'ms',
+      pass: value !== undefined && value <= 20 && downloads === 0,
+      note: `${served.length} tiles, max ${Math.max(...served).toFixed(1)} ms; downloads meanwhile: ${downloads}`,
+    };
   } finally {
     await context.close();
   }
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const sandbox = await startSandbox({ port: 0, distDir: dist, log: () => undefined });
-try {
-  const runs: number[] = [];
-  for (let i = 0; i < 7; i++)
-    runs.push(await tapToDecoded(browser, sandbox.url, i % 2 ? 'Kestrel Backdrops' : 'Tessolin Backdrops'));
-  console.log(
-    `gallery card tap to first page decoded: median ${median(runs).toFixed(0)} ms, max ${Math.max(...runs).toFixed(0)} ms ` +
-      `over ${runs.length} cold starts at 400x800 (target median ≤ 1000 ms)`,
-  );
-  const served = await cachedServeMs(browser, sandbox.url);
-  console.log(
-    `picture served from the file cache: median ${median(served).toFixed(1)} ms over ${served.length} pictures (target ≤ 20 ms)`,
-  );
-} finally {
-  await sandbox.close();
+// ---- scrolling over 1,000 full-size pictures ----
+
+/** The scrolling element of either page and a check that what it shows on screen is decoded. */
+interface Scroller {
+  selector: string;
+  /** Runs in the page: whether every picture in view is shown. */
+  allInViewShown: string;
 }
 
-// A sandbox of its own with 1,000 small pictures in the first gallery's folder.
-const bigData = await promisify(mkdtemp)(join(tmpdir(), 'bench-gallery-'));
-const big = await startSandbox({
-  port: 0,
-  distDir: dist,
-  dataDir: bigData,
-  sampleContent: { tessolin: 1000, kestrel: 1, large: 0 },
-  sampleScale: 0.02,
-  log: () => undefined,
-});
-try {
-  const { pictures, most } = await mostTilesMounted(browser, big.url);
-  console.log(`tiles mounted while scrolling ${pictures} pictures: at most ${most} (target ≤ 150)`);
-} finally {
-  await big.close();
-  await browser.close();
-  await promisify(rm)(bigData, { recursive: true, force: true });
+const appScroller: Scroller = {
+  selector: '[data-testid=gallery-grid]',
+  allInViewShown: `(() => {
+    const grid = document.querySelector('[data-testid=gallery-grid]');
+    const view = grid.getBoundingClientRect();
+    const tiles = [...document.querySelectorAll('[data-testid=gallery-tile]')].filter((t) => {
+      const r = t.getBoundingClientRect();
+      return r.bottom > view.top && r.top < view.bottom;
+    });
+    return tiles.length > 0 && tiles.every((t) => t.querySelector('[data-image-state=shown]'));
+  })()`,
+};
+
+const plainScroller: Scroller = {
+  selector: '#grid',
+  allInViewShown: `(() => {
+    const grid = document.querySelector('#grid');
+    const view = grid.getBoundingClientRect();
+    const imgs = [...grid.querySelectorAll('img')].filter((t) => {
+      const r = t.getBoundingClientRect();
+      return r.bottom > view.top && r.top < view.bottom;
+    });
+    return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+  })()`,
+};
+
+/** Scrolls through the whole list a screen at a time, each screen shown before the next. */
+async function seeEveryPicture(page: Page, s: Scroller, expected: number, countOf: () => Promise<number>) {
+  for (let step = 0; step < 2000; step++) {
+    await page.waitForFunction(s.allInViewShown, undefined, { polling: 'raf', timeout: 30_000 });
+    const { atEnd } = await page.evaluate((selector) => {
+      const el = document.querySelector(selector)!;
+      el.scrollTop += el.clientHeight;
+      return { atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1 };
+    }, s.selector);
+    if (atEnd && (await countOf()) >= expected) {
+      await page.waitForFunction(s.allInViewShown, undefined, { polling: 'raf', timeout: 30_000 });
+      return;
+    }
+  }
+  throw new Error('The list never reached its end.');
+}
+
+interface FlingResult {
+  intervals: number[];
+  settleMs: number;
+  downloads: number;
+}
+
+/** Flings the list from its top at `speed` px/s over `distance` px, then times until the view is shown. */
+async function fling(
+  page: Page,
+  s: Scroller,
+  base: string,
+  speed: number,
+  distance: number,
+): Promise<FlingResult> {
+  await page.evaluate((selector) => {
+    document.querySelector(selector)!.scrollTop = 0;
+  }, s.selector);
+  await page.waitForFunction(s.allInViewShown, undefined, { polling: 'raf', timeout: 30_000 });
+  const before = await mediaServed(base);
+  // Plain source text: the script runner's helpers do not exist inside the page.
+  const intervals = await page.evaluate<number[]>(`new Promise((resolve) => {
+    const el = document.querySelector(${JSON.stringify(s.selector)});
+    const frames = [];
+    let start;
+    const step = (t) => {
+      start ??= t;
+      frames.push(t);
+      const top = ((t - start) / 1000) * ${speed};
+      if (top >= ${distance}) {
+        el.scrollTop = ${distance};
+        resolve(frames.slice(1).map((f, i) => f - frames[i]));
+        return;
+      }
+      el.scrollTop = top;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`);
+  const stoppedAt = await page.evaluate(() => performance.now());
+  const shownAt = await page.waitForFunction(`(${s.allInViewShown}) ? performance.now() : false`, undefined, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
+  const settleMs = Number(await shownAt.jsonValue()) - stoppedAt;
+  return { intervals, settleMs, downloads: (await mediaServed(base)) - before };
+}
+
+const frameMs = 1000 / 60;
+function dropped(intervals: readonly number[]): { percent: number; longest: number } {
+  const missed = intervals.reduce((sum, i) => sum + Math.max(0, Math.round(i / frameMs) - 1), 0);
+  return { percent: (100 * missed) / (intervals.length + missed), longest: Math.max(...intervals) };
+}
+
+/**
+ * A phone's own browser profile on disk: its storage quota is the disk's, as on a phone, where a
+ * private window's would be a small one in memory.
+ */
+async function profilePage(
+  base: string,
+): Promise<{ context: BrowserContext; page: Page; dispose(): Promise<void> }> {
+  const dir = await mkdtemp(join(tmpdir(), 'bench-profile-'));
+  const context = await chromium.launchPersistentContext(dir, { executablePath: chromiumPath(), ...phone });
+  await routePlainPages(context, base);
+  const page = context.pages()[0] ?? (await context.newPage());
+  return {
+    context,
+    page,
+    dispose: async () => {
+      await context.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The three scroll figures, on a stand-in with 1,000 full-size pictures in the first gallery. */
+export async function scrollFigures(base: string): Promise<Figure[]> {
+  const speed = 8000;
+  const distance = 40_000;
+  const total = 1000;
+
+  const appPage = await profilePage(base);
+  let app: FlingResult;
+  try {
+    await openDashboard(appPage.page, base);
+    await tapCard(appPage.page, 'Tessolin Backdrops');
+    await appPage.page.getByTestId('gallery-grid').waitFor();
+    const count = async () =>
+      Number(await appPage.page.locator('[data-item-count]').getAttribute('data-item-count'));
+    await seeEveryPicture(appPage.page, appScroller, total, count);
+    app = await fling(appPage.page, appScroller, base, speed, distance);
+  } finally {
+    await appPage.dispose();
+  }
+
+  const plainPage = await profilePage(base);
+  let plain: FlingResult;
+  try {
+    await plainPage.page.goto(`${base}__bench/plain-gallery.html`);
+    await plainPage.page.evaluate(
+      (n) => (window as unknown as Plain).listAndShow('Tessolin', n, true),
+      total,
+    );
+    const count = () => plainPage.page.locator('#grid img').count();
+    await seeEveryPicture(plainPage.page, plainScroller, total, count);
+    plain = await fling(plainPage.page, plainScroller, base, speed, distance);
+  } finally {
+    await plainPage.dispose();
+  }
+
+  const appFrames = dropped(app.intervals);
+  const plainFrames = dropped(plain.intervals);
+  return [
+    {
+      name: 'tiles on screen shown after a fast fling stops (1,000 full-size pictures seen once)',
+      target: '≤ 150 ms',
+      value: app.settleMs,
+      unit: 'ms',
+      reference: plain.settleMs,
+      pass: app.settleMs <= 150,
+    },
+    {
+      name: `frames dropped during an ${speed} px/s fling`,
+      target: '≤ 1 %, no frame > 50 ms',
+      value: appFrames.percent,
+      unit: '%',
+      reference: plainFrames.percent,
+      pass: appFrames.percent <= 1 && appFrames.longest <= 50,
+      note: `${app.intervals.length} frames, longest ${appFrames.longest.toFixed(0)} ms (plain page: longest ${plainFrames.longest.toFixed(0)} ms)`,
+    },
+    {
+      name: 'pictures downloaded again during one fling over pictures already seen',
+      target: '0',
+      value: app.downloads,
+      unit: '',
+      reference: plain.downloads,
+      pass: app.downloads === 0,
+    },
+  ];
 }

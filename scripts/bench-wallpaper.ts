@@ -1,17 +1,69 @@
-// Prints the viewer and wallpaper figures: tap on a cached tile to the picture in the viewer, and
-// cropping and writing a 4000 by 6000 picture with the page's longest freeze meanwhile.
-// Run after a build: `npm run build && npx tsx scripts/bench-wallpaper.ts`.
-import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium-path.ts';
-import { startSandbox } from '../sandbox/server.ts';
+// The viewer and wallpaper figures: tile tap to the tapped picture shown in the viewer on its first
+// open, and cropping and writing a 4000 by 6000 picture, each beside a plain page doing the same.
+import type { Browser, Page } from '@playwright/test';
+import { allTilesShown, median, newPhonePage, openDashboard, tapCard, type Figure } from './bench-support.ts';
 
-const root = join(import.meta.dirname, '..');
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+interface Plain {
+  listAndShow(folder: string, count: number, lazy: boolean): Promise<number>;
+  openViewer(index: number): Promise<number>;
+  crop(src: string, width: number, height: number): Promise<number>;
+}
 
-async function openGallery(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByText('Tessolin Backdrops').first().click({ timeout: 15_000 });
+/** Milliseconds from the tap on tile `index` to that tile's picture decoded in the viewer. */
+function tapToShown(page: Page, index: number): Promise<number> {
+  return page.evaluate(async (i) => {
+    const tile = document.querySelectorAll<HTMLElement>('[data-testid="gallery-tile"]')[i]!;
+    const name = tile.getAttribute('aria-label')!;
+    const start = performance.now();
+    tile.click();
+    for (;;) {
+      await new Promise(requestAnimationFrame);
+      const shown = [
+        ...document.querySelectorAll('[data-testid="picture-viewer"] [data-image-state="shown"] img'),
+      ].some((img) => img.getAttribute('alt') === name);
+      if (shown) return performance.now() - start;
+    }
+  }, index);
+}
+
+/** Each run a fresh page: the viewer's first open, on a picture its tile already shows. */
+export async function viewerFirstOpen(browser: Browser, base: string, runs = 5): Promise<Figure> {
+  const app: number[] = [];
+  const plain: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const index = run % 4;
+    const { context, page } = await newPhonePage(browser, base);
+    try {
+      await openDashboard(page, base);
+      await tapCard(page, 'Kestrel Backdrops');
+      await allTilesShown(page);
+      // The gallery is idle before a user's tap.
+      await page.waitForTimeout(500);
+      app.push(await tapToShown(page, index));
+      await page.goto(`${base}__bench/plain-gallery.html`);
+      await page.evaluate(() => (window as unknown as Plain).listAndShow('Tessolin/kestrel', 10, false));
+      plain.push(await page.evaluate((i) => (window as unknown as Plain).openViewer(i), index));
+    } finally {
+      await context.close();
+    }
+  }
+  const value = median(app);
+  const reference = median(plain);
+  return {
+    name: 'tile tap → picture shown in the viewer, first open',
+    target: '≤ 150 ms and ≤ 2×',
+    value,
+    unit: 'ms',
+    reference,
+    pass: value <= 150 && value <= 2 * reference,
+    note: `median of ${runs} first opens; app max ${Math.max(...app).toFixed(0)} ms`,
+  };
+}
+
+/** Cropping tessolin_012 (4000 x 6000): ms to the written file and the longest main-thread task. */
+async function cropRun(page: Page, base: string): Promise<{ ms: number; longestTaskMs: number }> {
+  await openDashboard(page, base);
+  await tapCard(page, 'Tessolin Backdrops');
   const tiles = page.getByTestId('gallery-tile');
   await tiles.first().waitFor();
   // The 4000 x 6000 picture lies on the second page of the grid.
@@ -20,42 +72,7 @@ async function openGallery(page: Page, url: string): Promise<void> {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(200);
   }
-}
-
-/** Milliseconds from the tap on tile `index` to its picture decoded and shown in the viewer. */
-function tapToShown(page: Page, index: number): Promise<number> {
-  return page.evaluate(async (i) => {
-    const tile = document.querySelectorAll<HTMLElement>('[data-testid="gallery-tile"]')[i]!;
-    const start = performance.now();
-    tile.click();
-    for (;;) {
-      await new Promise(requestAnimationFrame);
-      const shown = document.querySelector('[data-testid="picture-viewer"] [data-image-state="shown"] img');
-      if (shown) return performance.now() - start;
-    }
-  }, index);
-}
-
-async function viewerOpening(page: Page, url: string, runs: number): Promise<number[]> {
-  await openGallery(page, url);
-  const times: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const index = run % 4;
-    // The first visit caches the picture; the timed one opens it from the cache.
-    await tapToShown(page, index);
-    await page.goBack();
-    await page.getByTestId('gallery-tile').nth(index).waitFor();
-    times.push(await tapToShown(page, index));
-    await page.goBack();
-    await page.getByTestId('gallery-tile').nth(index).waitFor();
-  }
-  return times;
-}
-
-/** Cropping tessolin_012 (4000 x 6000): ms to the written file and the longest main-thread task. */
-async function cropRun(page: Page, url: string): Promise<{ ms: number; longestTaskMs: number }> {
-  await openGallery(page, url);
-  await page.getByTestId('gallery-tile').nth(11).click();
+  await page.getByRole('button', { name: 'tessolin_012.jpg' }).click();
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await page.locator('.cropper-crop-box').waitFor({ timeout: 30_000 });
   await page.evaluate(() => {
@@ -70,35 +87,47 @@ async function cropRun(page: Page, url: string): Promise<{ ms: number; longestTa
   await page.getByText('Set wallpaper').waitFor({ timeout: 30_000 });
   const ms = Date.now() - start;
   const longestTaskMs = await page.evaluate(() => (window as unknown as { longest: number }).longest);
-  await page.keyboard.press('Escape');
   return { ms, longestTaskMs };
 }
 
-const sandbox = await startSandbox({ port: 0, distDir: join(root, 'dist'), log: () => undefined });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-try {
-  const context = await browser.newContext({
-    viewport: { width: 400, height: 800 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await context.newPage();
-  const opening = await viewerOpening(page, sandbox.url, 7);
-  console.log(
-    `tap to picture shown, from the file cache: median ${median(opening).toFixed(0)} ms, ` +
-      `max ${Math.max(...opening).toFixed(0)} ms over ${opening.length} opens (target ≤ 300 ms)`,
-  );
+async function mediaLink(base: string, name: string): Promise<string> {
+  const object = `${base}v0/b/sandbox-bucket/o/${encodeURIComponent(name)}`;
+  const meta = (await (await fetch(object)).json()) as { downloadTokens: string };
+  return `${object}?alt=media&token=${encodeURIComponent(meta.downloadTokens.split(',')[0]!)}`;
+}
+
+export async function cropFigures(browser: Browser, base: string, runs = 3): Promise<Figure[]> {
   const crops: { ms: number; longestTaskMs: number }[] = [];
-  for (let i = 0; i < 5; i++) {
-    const cropPage = await context.newPage();
-    crops.push(await cropRun(cropPage, sandbox.url));
-    await cropPage.close();
+  const plain: number[] = [];
+  const link = await mediaLink(base, 'Tessolin/tessolin_012.jpg');
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await newPhonePage(browser, base);
+    try {
+      crops.push(await cropRun(page, base));
+      await page.goto(`${base}__bench/plain-crop.html`);
+      plain.push(await page.evaluate((src) => (window as unknown as Plain).crop(src, 800, 1600), link));
+    } finally {
+      await context.close();
+    }
   }
-  console.log(
-    `crop and write of 4000 x 6000: median ${median(crops.map((c) => c.ms)).toFixed(0)} ms over ${crops.length} runs ` +
-      `(target ≤ 2000 ms); longest main-thread task ${Math.max(...crops.map((c) => c.longestTaskMs)).toFixed(0)} ms (target ≤ 200 ms)`,
-  );
-} finally {
-  await browser.close();
-  await sandbox.close();
+  const value = median(crops.map((c) => c.ms));
+  const longest = Math.max(...crops.map((c) => c.longestTaskMs));
+  return [
+    {
+      name: 'crop and write of 4000 × 6000 (button → "Set wallpaper" dialog)',
+      target: '≤ 2000 ms',
+      value,
+      unit: 'ms',
+      reference: median(plain),
+      pass: value <= 2000,
+      note: `median of ${runs} runs; the plain crop decodes, crops and encodes the same picture on a bare canvas`,
+    },
+    {
+      name: 'longest main-thread task while cropping',
+      target: '≤ 200 ms',
+      value: longest,
+      unit: 'ms',
+      pass: longest <= 200,
+    },
+  ];
 }

@@ -1,68 +1,84 @@
-// Prints the app-core figures: the JavaScript the first screen loads (gzip) and how soon the splash
-// is painted. Run after a build: `npm run build && npm run bench`. Other scripts/bench-*.ts print
-// the figures of their screens and run after this one.
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+// `npm run bench`: measures each figure of the app against its target and, where there is one, a
+// plain page doing the same job on the same stand-in in the same run; prints the table and exits
+// non-zero when a figure misses. Run after a build: `npm run build && npm run bench`.
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium-path.ts';
 import { startSandbox } from '../sandbox/server.ts';
 import { benchSandboxLoad } from './bench-sandbox-load.ts';
+import { firstScreenCode, lighthouseScore, splashPaint } from './bench-first-screen.ts';
+import { cacheHit, cardTapToFirstPage, scrollFigures } from './bench-gallery.ts';
+import { dist, printFigures, root, type Figure } from './bench-support.ts';
+import { cropFigures, viewerFirstOpen } from './bench-wallpaper.ts';
 
-const root = join(import.meta.dirname, '..');
-const dist = join(root, 'dist');
-
-function initialScriptBytes(): { files: string[]; gzip: number } {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
-  const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
-  return { files, gzip };
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error('No build in dist/: run "npm run build" first.');
+  process.exit(2);
 }
 
-async function splashPaintMs(url: string, runs: number): Promise<number[]> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const times: number[] = [];
+const started = Date.now();
+const figures: Figure[] = [];
+// BENCH_ONLY=a,b measures only the steps whose labels contain one of the words (while working on one).
+const only = process.env.BENCH_ONLY?.split(',').filter(Boolean);
+const step = async <T extends Figure | Figure[]>(label: string, measure: () => Promise<T>) => {
+  if (only && !only.some((word) => label.includes(word))) return;
+  const at = Date.now();
+  process.stdout.write(`measuring ${label} … `);
   try {
-    for (let i = 0; i < runs; i++) {
-      const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
-      await page.goto(url);
-      await page.getByTestId('splash').waitFor();
-      // Time from the start of navigation to the frame after the splash is in the document.
-      const ms = await page.evaluate(
-        () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
-      );
-      times.push(ms);
-      await page.close();
-    }
-  } finally {
-    await browser.close();
+    const got = await measure();
+    figures.push(...(Array.isArray(got) ? got : [got]));
+    console.log(`${((Date.now() - at) / 1000).toFixed(0)} s`);
+  } catch (error) {
+    console.log('failed');
+    figures.push({
+      name: label,
+      target: '—',
+      value: undefined,
+      unit: '',
+      pass: false,
+      note: `the measurement failed: ${String(error)}`,
+    });
   }
-  return times;
-}
+};
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-const { files, gzip } = initialScriptBytes();
-console.log(
-  `first screen JavaScript: ${(gzip / 1024).toFixed(1)} KB gzip in ${files.length} file(s) (target ≤ 250 KB)`,
-);
-const sandbox = await startSandbox({ port: 0, distDir: dist, log: () => undefined });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  const times = await splashPaintMs(sandbox.url, 7);
-  console.log(
-    `splash painted after navigation: median ${median(times).toFixed(0)} ms, ` +
-      `max ${Math.max(...times).toFixed(0)} ms over ${times.length} loads (target ≤ 1000 ms)`,
-  );
+  const sandbox = await startSandbox({ port: 0, distDir: dist, log: () => undefined });
+  try {
+    await step('first-screen code', () => firstScreenCode(browser, sandbox.url));
+    await step('splash paint', () => splashPaint(browser, sandbox.url));
+    await step('card tap to first page', () => cardTapToFirstPage(browser, sandbox.url));
+    await step('cache hit', () => cacheHit(browser, sandbox.url));
+    await step('viewer first open', () => viewerFirstOpen(browser, sandbox.url));
+    await step('crop', () => cropFigures(browser, sandbox.url));
+    await step('Lighthouse', () => lighthouseScore(sandbox.url));
+  } finally {
+    await sandbox.close();
+  }
+  // 1,000 full-size pictures in the first gallery, kept between runs (made once, in about a minute).
+  const big = await startSandbox({
+    port: 0,
+    distDir: dist,
+    dataDir: join(root, '.sandbox-data', 'bench-1000'),
+    sampleContent: { tessolin: 1000, kestrel: 1, large: 0 },
+    sampleScale: 1,
+    log: () => undefined,
+  });
+  try {
+    await step('scrolling 1,000 pictures', () => scrollFigures(big.url));
+  } finally {
+    await big.close();
+  }
 } finally {
-  await sandbox.close();
+  await browser.close();
 }
 
-if (!(await benchSandboxLoad())) process.exitCode = 1;
+// The sandbox under load: its own table, against an empty server measured in the same run.
+const sandboxHeld = await benchSandboxLoad();
 
-for (const script of readdirSync(join(root, 'scripts'))
-  .filter((f) => /^bench-.+\.ts$/.test(f) && f !== 'bench-sandbox-load.ts')
-  .sort()) {
-  console.log(`\n# ${script}`);
-  spawnSync(join(root, 'node_modules/.bin/tsx'), [join('scripts', script)], { cwd: root, stdio: 'inherit' });
-}
+const allMet = printFigures(figures);
+console.log(
+  `\n${figures.filter((f) => !f.pass).length} of ${figures.length} figures missed; ${((Date.now() - started) / 1000).toFixed(0)} s in all.`,
+);
+process.exit(allMet && sandboxHeld ? 0 : 1);

@@ -10,8 +10,11 @@ import sharp from 'sharp';
 
 interface Asset {
   path: string;
+  /** The size the picture is drawn at: its shapes are laid out for it. */
   width: number;
   height: number;
+  /** The size it is shipped at, when smaller: what the screen shows of it, at a phone's pixel density. */
+  shipped?: { width: number; height: number };
   format: 'jpeg' | 'png';
   svg: (w: number, h: number) => string;
 }
@@ -192,8 +195,23 @@ const assets: readonly Asset[] = [
   card('linkcard_1701603387_4b3a937583/file_1703929940125.jpg', rateCard),
   card('linkcard_1701603127_9f79008a97/file_1703929940130.jpg', moreAppsCard),
   { path: 'file_1703934871818.jpg', width: 608, height: 320, format: 'jpeg', svg: drawerHeader },
-  { path: 'splash_1703935838373.png', width: 1512, height: 2688, format: 'png', svg: splash },
-  { path: 'file_1703934945837.jpg', width: 512, height: 512, format: 'jpeg', svg: logo },
+  // A phone screen about 400 wide: the splash covers it, the logo shows at 80 x 80.
+  {
+    path: 'splash_1703935838373.png',
+    width: 1512,
+    height: 2688,
+    shipped: { width: 756, height: 1344 },
+    format: 'png',
+    svg: splash,
+  },
+  {
+    path: 'file_1703934945837.jpg',
+    width: 512,
+    height: 512,
+    shipped: { width: 240, height: 240 },
+    format: 'jpeg',
+    svg: logo,
+  },
 ];
 
 function card(path: string, svg: Asset['svg']): Asset {
@@ -208,8 +226,12 @@ async function exists(path: string): Promise<boolean> {
 }
 
 async function render(asset: Asset): Promise<Buffer> {
-  const image = sharp(Buffer.from(asset.svg(asset.width, asset.height)));
-  return asset.format === 'png' ? image.png().toBuffer() : image.jpeg({ quality: 88 }).toBuffer();
+  let image = sharp(Buffer.from(asset.svg(asset.width, asset.height)));
+  if (asset.shipped) image = image.resize(asset.shipped.width, asset.shipped.height);
+  // Soft gradients survive a palette of 256 colours with dithering, at a fraction of the bytes.
+  return asset.format === 'png'
+    ? image.png({ palette: true, dither: 0.5, effort: 10, compressionLevel: 9 }).toBuffer()
+    : image.jpeg({ quality: 88 }).toBuffer();
 }
 
 async function generate(asset: Asset, force: boolean): Promise<string> {
@@ -221,7 +243,8 @@ async function generate(asset: Asset, force: boolean): Promise<string> {
   const partial = `${target}.partial`;
   await writeFile(partial, await render(asset));
   await rename(partial, target);
-  return `generated ${shown} (${asset.width}x${asset.height})`;
+  const { width, height } = asset.shipped ?? asset;
+  return `generated ${shown} (${width}x${height})`;
 }
 
 const force = process.argv.includes('--force');

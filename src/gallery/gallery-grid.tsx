@@ -16,23 +16,37 @@ interface GalleryGridProps {
   loadingMore: boolean;
 }
 
+const cellExtent = (width: number, columns: number) =>
+  width > 0 ? (width - spacing * (columns - 1)) / columns : 0;
+
+function viewportOf(el: HTMLElement, columns: number) {
+  const rowExtent = cellExtent(el.clientWidth, columns) + spacing;
+  return {
+    width: el.clientWidth,
+    height: el.clientHeight,
+    topRow: rowExtent > spacing ? Math.floor(el.scrollTop / rowExtent) : 0,
+  };
+}
+
 /**
  * The grid of square cells with pull-to-refresh. Only the rows near the viewport are mounted, so a
  * gallery of any length keeps a few dozen tiles alive.
  */
 export function GalleryGrid(props: GalleryGridProps) {
   const { onRefresh, scrollRef, onScroll, itemCount, columns, itemBuilder, loadingMore } = props;
-  const [viewport, setViewport] = useState({ width: 0, height: 0, top: 0 });
+  // The scroll offset is kept as the row at the top, so scrolling within a row builds nothing.
+  const [viewport, setViewport] = useState({ width: 0, height: 0, topRow: 0 });
+  const latestColumns = useRef(columns);
+  latestColumns.current = columns;
 
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
     const measure = () =>
-      setViewport((v) =>
-        v.width === el.clientWidth && v.height === el.clientHeight
-          ? v
-          : { width: el.clientWidth, height: el.clientHeight, top: el.scrollTop },
-      );
+      setViewport((v) => {
+        const next = viewportOf(el, latestColumns.current);
+        return v.width === next.width && v.height === next.height && v.topRow === next.topRow ? v : next;
+      });
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
@@ -45,21 +59,26 @@ export function GalleryGrid(props: GalleryGridProps) {
     const el = scrollRef.current;
     if (!el) return;
     const handle = () => {
-      setViewport((v) => (v.top === el.scrollTop ? v : { ...v, top: el.scrollTop }));
+      // The sizes are the resize observer's; a scroll reads only the offset.
+      setViewport((v) => {
+        const rowExtent = cellExtent(v.width, latestColumns.current) + spacing;
+        const topRow = rowExtent > spacing ? Math.floor(el.scrollTop / rowExtent) : 0;
+        return v.topRow === topRow ? v : { ...v, topRow };
+      });
       latestOnScroll.current();
     };
     el.addEventListener('scroll', handle, { passive: true });
     return () => el.removeEventListener('scroll', handle);
   }, [scrollRef]);
 
-  const cell = viewport.width > 0 ? (viewport.width - spacing * (columns - 1)) / columns : 0;
+  const cell = cellExtent(viewport.width, columns);
   const rowExtent = cell + spacing;
   const rows = Math.ceil(itemCount / columns);
   const height = rows > 0 ? rows * rowExtent - spacing : 0;
-  const first = rowExtent > 0 ? Math.max(0, Math.floor(viewport.top / rowExtent) - overscanRows) : 0;
+  const first = rowExtent > 0 ? Math.max(0, viewport.topRow - overscanRows) : 0;
   const last =
     rowExtent > 0
-      ? Math.min(rows - 1, Math.ceil((viewport.top + viewport.height) / rowExtent) + overscanRows)
+      ? Math.min(rows - 1, viewport.topRow + Math.ceil(viewport.height / rowExtent) + 1 + overscanRows)
       : -1;
 
   const tiles: ReactNode[] = [];

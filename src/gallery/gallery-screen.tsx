@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import { diagnosticLog } from '#/core/diagnostic-log.ts';
 import { developerLog } from '#/platform/developer-log.ts';
+import { whenIdle } from '#/platform/idle.ts';
 import { useScreenMetrics } from '#/platform/screen.ts';
 import { useCubitListener, useCubitState } from '#/platform/state/react.tsx';
 import { AlertPanel } from '#/shell/alert-panel.tsx';
@@ -14,6 +15,7 @@ import { GalleryGrid } from './gallery-grid.tsx';
 import { GalleryPictureRepository } from './gallery-picture-repository.ts';
 import type { GalleryState } from './gallery-state.ts';
 import { GalleryGridTile } from './gallery-tile.tsx';
+import { preloadPictureRoute } from './picture-route.tsx';
 import { useSnackBarQueue } from '#/shell/snack-bar-queue.tsx';
 
 const makeHolder = (config: GalleryPageConfig) =>
@@ -33,6 +35,9 @@ export function GalleryScreen({ config }: { config: GalleryPageConfig }) {
     if (holder.isClosed) setHolder(makeHolder(config));
     return () => void holder.close();
   }, [holder, config]);
+
+  // The viewer's code loads while the gallery is idle, so the first tap does not wait for it.
+  useEffect(() => whenIdle(preloadPictureRoute), []);
 
   // A new screen size (first display, rotation, a resized window) starts again from the first page.
   useEffect(() => {

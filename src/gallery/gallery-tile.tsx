@@ -1,5 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
+import { flushSync } from 'react-dom';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import { NavigationHub } from '#/core/navigation-hub.ts';
 import type { DownloadProgress } from '#/platform/file-cache/file-cache.ts';
@@ -12,12 +14,6 @@ import { buildPictureRoute } from './picture-route.tsx';
 
 export type GridTileStyle = 'imageOnly';
 
-/**
- * Gives the view a turn of the event loop to render the new route. Animation frames do not run while a
- * view transition waits for its update, so this waits on a timer instead.
- */
-const nextRenderTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 16));
-
 interface GalleryGridTileProps {
   tileStyle: GridTileStyle;
   pictures: readonly GalleryPicture[];
@@ -25,8 +21,15 @@ interface GalleryGridTileProps {
   pageConfig: GalleryPageConfig;
 }
 
-/** A square cell of the grid: the picture, and a tap that opens the viewer on it. */
-export function GalleryGridTile({ pictures, index, pageConfig }: GalleryGridTileProps) {
+/**
+ * A square cell of the grid: the picture, and a tap that opens the viewer on it. Memoized: the grid
+ * builds its cells again when rows come and go, and a tile whose props are the same stays as it is.
+ */
+export const GalleryGridTile = memo(function GalleryGridTile({
+  pictures,
+  index,
+  pageConfig,
+}: GalleryGridTileProps) {
   const navigator = useNavigator();
   const picture = pictures[index]!;
   // The picture flies from this tile into the viewer, both carrying the transition name of its position.
@@ -36,11 +39,9 @@ export function GalleryGridTile({ pictures, index, pageConfig }: GalleryGridTile
       navigator,
       buildPictureRoute(pageConfig, pictures, index),
       (push) =>
-        currentViewTransitions().run(async () => {
-          push();
-          await nextRenderTurn();
-          await nextRenderTurn();
-        }),
+        // The new route is committed inside the update, so the transition captures it at once;
+        // a picture still decoding shows in the live new view as soon as it is ready.
+        currentViewTransitions().run(async () => flushSync(push)),
     );
   return (
     <div
@@ -61,7 +62,7 @@ export function GalleryGridTile({ pictures, index, pageConfig }: GalleryGridTile
       <GalleryTileImage index={index} picture={picture} />
     </div>
   );
-}
+});
 
 const errorGlyph = materialIcon(0xe237);
 

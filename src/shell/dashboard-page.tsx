@@ -1,4 +1,4 @@
-import { useCallback, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { resolveCard } from '#/config/app-config.ts';
 import type { DashboardCard } from '#/config/dashboard-card.ts';
 import type { DashboardConfig } from '#/config/page-config.ts';
@@ -29,9 +29,17 @@ import { useFrameLocale } from './frame-locale.ts';
 /** The search bar's open and close animation; the bar keeps its height throughout. */
 const barAnimationMs = 400;
 
+export interface DashboardPageProps {
+  page: DashboardConfig;
+  /** Called once the dashboard is on screen, to start what its cards will need. */
+  onShown?: () => void;
+}
+
 /** The dashboard: its own frame, with a bar that scrolls away above the grid of cards. */
-export function DashboardPage({ page }: { page: DashboardConfig }) {
+export function DashboardPage({ page, onShown }: DashboardPageProps) {
   const theme = useFrameTheme(page);
+  const shown = useRef(onShown);
+  useEffect(() => shown.current?.(), []);
   return (
     <PageFrame
       page={page}

@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -8,8 +9,9 @@ import {
   type RefObject,
 } from 'react';
 import Swiper from 'swiper';
-import { Zoom } from 'swiper/modules';
+import { Virtual, Zoom } from 'swiper/modules';
 import 'swiper/css';
+import 'swiper/css/virtual';
 import 'swiper/css/zoom';
 import type { GalleryPicture } from '#/gallery/gallery-picture.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
@@ -48,6 +50,17 @@ function zoomFactors(slide: HTMLElement): { covering: number; originalSize: numb
 
 // A double tap zooms; a single tap waits this long to be sure it is not the first of two.
 const doubleTapWindowMs = 300;
+
+/** The pages built: the current one and its neighbours, placed at `offset` along the strip. */
+interface BuiltPages {
+  from: number;
+  to: number;
+  offset: number;
+}
+
+/** The page of the pager that is in view (the pager builds only a few pages, never all). */
+const activeSlide = (s: Swiper): HTMLElement | undefined =>
+  s.slidesEl.querySelector<HTMLElement>(`[data-swiper-slide-index="${s.activeIndex}"]`) ?? undefined;
 
 /**
  * Zooms the page's picture to `ratio` about the page's centre. Swiper's zoom to a ratio aims at the
@@ -105,33 +118,57 @@ function FittedZoomTarget({ children, transitionName }: { children: ReactNode; t
 /**
  * The viewer's horizontal pager: one zoomable page per picture, a tenth of the width between
  * pages, each page's scale running from the picture contained to twice the picture covering it.
+ * Only the pages next to the current one are built, so a gallery of any length opens at once.
  */
 export default function PicturePager(props: PicturePagerProps) {
   const { pictures, pageController, scaleController, background, width, heroPage, currentPage } = props;
   const root = useRef<HTMLDivElement>(null);
-  const swiperRef = useRef<Swiper | null>(null);
   const latest = useRef(props);
   latest.current = props;
+  const swiperRef = useRef<Swiper | undefined>(undefined);
+  const [built, setBuilt] = useState<BuiltPages>(() => ({
+    from: Math.max(0, pageController.keptPage - 1),
+    to: Math.min(pictures.length - 1, pageController.keptPage + 1),
+    offset: 0,
+  }));
+
+  // Once React has built the pages the pager asked for, the pager measures and places them.
+  useLayoutEffect(() => {
+    const swiper = swiperRef.current;
+    if (!swiper || swiper.destroyed) return;
+    swiper.updateSlides();
+    swiper.updateProgress();
+    swiper.updateSlidesClasses();
+  }, [built]);
 
   useEffect(() => {
     const el = root.current;
     if (!el) return;
     let tapTimer: ReturnType<typeof setTimeout> | undefined;
-    const activeSlide = (s: Swiper) => s.slides[s.activeIndex];
     const limitZoom = (s: Swiper) => {
       const slide = activeSlide(s);
       const container = slide?.querySelector<HTMLElement>('.swiper-zoom-container');
       if (slide && container) container.dataset.swiperZoom = String(2 * zoomFactors(slide).covering);
     };
     const swiper = new Swiper(el, {
-      modules: [Zoom],
+      modules: [Virtual, Zoom],
       initialSlide: pageController.keptPage,
+      virtual: {
+        enabled: true,
+        slides: [...pictures],
+        addSlidesBefore: 1,
+        addSlidesAfter: 1,
+        renderExternalUpdate: false,
+        renderExternal: ({ from, to, offset }) =>
+          setBuilt((b) => (b.from === from && b.to === to && b.offset === offset ? b : { from, to, offset })),
+      },
       spaceBetween: Math.round(width * 0.1),
       slidesPerView: 1,
       zoom: { maxRatio: 2, minRatio: 1, toggle: false },
       on: {
         progress: (s, progress) => {
-          pageController.reportPosition(s.slides.length > 1 ? progress * (s.slides.length - 1) : 0);
+          const pages = latest.current.pictures.length;
+          pageController.reportPosition(pages > 1 ? progress * (pages - 1) : 0);
         },
         slideChange: (s) => latest.current.onPageChanged(s.activeIndex),
         touchStart: (s) => limitZoom(s),
@@ -165,7 +202,7 @@ export default function PicturePager(props: PicturePagerProps) {
     return () => {
       clearTimeout(tapTimer);
       sub.cancel();
-      swiperRef.current = null;
+      swiperRef.current = undefined;
       swiper.destroy(true, false);
     };
     // The pager is made once per mount; sizes and callbacks are read through refs.
@@ -231,33 +268,37 @@ export default function PicturePager(props: PicturePagerProps) {
       onKeyDown={onKeyDown}
     >
       <div className="swiper-wrapper">
-        {pictures.map((picture, position) => (
-          <div
-            key={position}
-            className="swiper-slide"
-            data-tag={String(position)}
-            role="group"
-            aria-roledescription="slide"
-            aria-label={picture.name}
-            style={{ height: '100%', overflow: 'hidden' }}
-          >
-            <div className="swiper-zoom-container" data-swiper-zoom="2" style={{ containerType: 'size' }}>
-              <FittedZoomTarget
-                transitionName={position === heroPage ? transitions.nameOf(String(position)) : undefined}
-              >
-                {Math.abs(position - currentPage) <= 1 && (
-                  <NetworkImage
-                    image={picture.image}
-                    fit="contain"
-                    alt={picture.name}
-                    fadeInMs={0}
-                    error={() => <FailedPicture />}
-                  />
-                )}
-              </FittedZoomTarget>
+        {pictures.slice(built.from, built.to + 1).map((picture, i) => {
+          const position = built.from + i;
+          return (
+            <div
+              key={position}
+              className="swiper-slide"
+              data-tag={String(position)}
+              data-swiper-slide-index={position}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={picture.name}
+              style={{ height: '100%', overflow: 'hidden', left: built.offset }}
+            >
+              <div className="swiper-zoom-container" data-swiper-zoom="2" style={{ containerType: 'size' }}>
+                <FittedZoomTarget
+                  transitionName={position === heroPage ? transitions.nameOf(String(position)) : undefined}
+                >
+                  {Math.abs(position - currentPage) <= 1 && (
+                    <NetworkImage
+                      image={picture.image}
+                      fit="contain"
+                      alt={picture.name}
+                      fadeInMs={0}
+                      error={() => <FailedPicture />}
+                    />
+                  )}
+                </FittedZoomTarget>
+              </div>
             </div>
-          </div>
-        ))}
+          );
+        })}
       </div>
     </div>
   );

@@ -14,3 +14,8 @@ export function buildPictureViewerRoute(
     kind: 'page',
   });
 }
+
+/** Loads the viewer's code (the pager and its zoom) ahead of the first open. */
+export function preloadPictureViewer(): void {
+  preloadPicturePager();
+}

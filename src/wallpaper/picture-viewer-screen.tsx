@@ -1,7 +1,15 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import type { AppTheme } from '#/config/theme-model.ts';
 import { appServices } from '#/core/app-services.ts';
@@ -18,6 +26,7 @@ import { currentViewTransitions } from '#/platform/view-transition/view-transiti
 import { CropController } from './crop-controller.ts';
 import { CropCubit } from './crop-cubit.ts';
 import { CropAndSetButton, CropScreen } from './crop-screen.tsx';
+import type { PicturePagerProps } from './picture-pager.tsx';
 import { useCropViewFocus } from './crop-view-focus.ts';
 import type { CropState } from './crop-state.ts';
 import { ScaleStateController } from './scale-state.ts';
@@ -35,8 +44,14 @@ import { withViewFailureBoundary } from '#/shell/view-failure-boundary.tsx';
 import type { WallpaperLocation } from './wallpaper-location.ts';
 import { WallpaperLocationDialog } from './wallpaper-location-dialog.tsx';
 
-const loadPager = () => import('./picture-pager.tsx');
-const PicturePager = withViewFailureBoundary(retryableLazy(loadPager));
+/** The pager once its code is here: then the viewer builds it at once, without suspending. */
+let loadedPager: ComponentType<PicturePagerProps> | undefined;
+const loadPager = () =>
+  import('./picture-pager.tsx').then((module) => {
+    loadedPager ??= withViewFailureBoundary(module.default);
+    return module;
+  });
+const LazyPicturePager = withViewFailureBoundary(retryableLazy(loadPager));
 
 /** Starts loading the pager's code before the viewer is built; the viewer reports a failed load. */
 export function preloadPicturePager(): void {
@@ -224,6 +239,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
       </div>
     </div>
   );
+  const PicturePager = loadedPager ?? LazyPicturePager;
   return (
     <div ref={focus.viewer} style={page} data-testid="picture-viewer">
       <div style={body}>

@@ -1,38 +1,56 @@
 import { SocketError } from '../connectivity/socket-error.ts';
 import { MemoryBlobStore, MemoryCacheIndex } from './cache-stores.ts';
+import { abortError } from './download-queue.ts';
 import { FileCacheCore } from './file-cache-core.ts';
 import { HttpStatusError, type CachedFile, type FileCache, type GetFileOptions } from './file-cache.ts';
+import { RecentFiles } from './recent-files.ts';
 import type { CacheReply, CacheRequest } from './worker-protocol.ts';
 
 interface Pending {
   resolve(file: CachedFile): void;
-  reject(error: unknown): void;
+  reject(error: Error): void;
   onProgress: GetFileOptions['onProgress'];
+}
+
+/** The part of a `Worker` the cache uses. */
+export interface CacheWorker {
+  postMessage(request: CacheRequest): void;
+  onmessage: ((event: MessageEvent<CacheReply>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  terminate(): void;
+}
+
+export interface BrowserFileCacheOptions {
+  startWorker?: () => CacheWorker;
+  now?: () => number;
 }
 
 /** How many recently served files the page keeps at hand, so remounted views skip the worker. */
 const recentLimit = 150;
 
+const startCacheWorker = (): CacheWorker =>
+  new Worker(new URL('./file-cache.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'file-cache',
+  });
+
 /**
  * The file cache of the browser: a dedicated module worker keeps the SQLite index and the bytes in
- * OPFS. Where the worker cannot start (no OPFS), the page keeps files in memory for its lifetime.
+ * OPFS. The worker (and SQLite's WebAssembly) starts on first use or on `prepare`, not with the
+ * page. Where it cannot start (no OPFS), the page keeps files in memory for its lifetime.
  */
-export function createBrowserFileCache(): FileCache {
-  let worker: Worker | undefined;
+export function createBrowserFileCache(options: BrowserFileCacheOptions = {}): FileCache {
+  const startWorker = options.startWorker ?? startCacheWorker;
+  const now = options.now ?? (() => Date.now());
+  let worker: CacheWorker | undefined;
   let fallback: FileCache | undefined;
   let nextId = 1;
   const pending = new Map<number, Pending>();
-  const recent = new Map<string, Blob>();
-
-  const remember = (file: CachedFile) => {
-    recent.delete(file.url);
-    recent.set(file.url, file.blob);
-    if (recent.size > recentLimit) recent.delete(recent.keys().next().value!);
-  };
+  const recent = new RecentFiles(recentLimit, now);
 
   const switchToFallback = (reason: string) => {
     console.warn(`File cache kept in memory: ${reason}`);
-    fallback ??= new FileCacheCore({ index: new MemoryCacheIndex(), store: new MemoryBlobStore() });
+    fallback ??= new FileCacheCore({ index: new MemoryCacheIndex(), store: new MemoryBlobStore(), now });
     worker?.terminate();
     const waiting = [...pending.entries()];
     pending.clear();
@@ -43,11 +61,8 @@ export function createBrowserFileCache(): FileCache {
     return fallback;
   };
 
-  const start = (): Worker => {
-    const made = new Worker(new URL('./file-cache.worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'file-cache',
-    });
+  const start = (): CacheWorker => {
+    const made = startWorker();
     made.onmessage = (event: MessageEvent<CacheReply>) => {
       const reply = event.data;
       if (reply.kind === 'unavailable') {
@@ -62,7 +77,12 @@ export function createBrowserFileCache(): FileCache {
           return;
         case 'done':
           pending.delete(reply.id);
-          waiting.resolve({ url: reply.url, blob: reply.blob, fromCache: reply.fromCache });
+          waiting.resolve({
+            url: reply.url,
+            blob: reply.blob,
+            fromCache: reply.fromCache,
+            validTill: reply.validTill,
+          });
           return;
         case 'failed':
           pending.delete(reply.id);
@@ -71,7 +91,9 @@ export function createBrowserFileCache(): FileCache {
               ? new SocketError(reply.message)
               : reply.error === 'http'
                 ? new HttpStatusError(reply.message.replace(/^HTTP \d+ for /, ''), reply.status ?? 0)
-                : new Error(reply.message),
+                : reply.error === 'abort'
+                  ? abortError()
+                  : new Error(reply.message),
           );
           return;
       }
@@ -85,23 +107,33 @@ export function createBrowserFileCache(): FileCache {
 
   const viaWorker = (url: string, options: GetFileOptions): Promise<CachedFile> =>
     new Promise<CachedFile>((resolve, reject) => {
+      const { signal } = options;
+      if (signal?.aborted) return reject(abortError());
       worker ??= start();
       const id = nextId++;
-      pending.set(id, { resolve, reject, onProgress: options.onProgress });
-      worker.postMessage({ id, url } satisfies CacheRequest);
+      const onAbort = () => {
+        if (!pending.delete(id)) return;
+        worker?.postMessage({ kind: 'cancel', id });
+        reject(abortError());
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      const done = () => signal?.removeEventListener('abort', onAbort);
+      pending.set(id, {
+        resolve: (file) => (done(), resolve(file)),
+        reject: (error) => (done(), reject(error)),
+        onProgress: options.onProgress,
+      });
+      worker.postMessage({ kind: 'get', id, url });
     });
 
-  // The worker loads SQLite in idle time, so the first picture does not wait for it.
-  const warmUp = () => {
-    if (!worker && !fallback) worker = start();
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(warmUp, { timeout: 2000 });
-  else setTimeout(warmUp, 1000);
-
   return {
+    peek: (url) => recent.get(url),
+    prepare() {
+      if (!worker && !fallback) worker = start();
+    },
     async getSingleFile(url, options = {}) {
       const known = recent.get(url);
-      if (known) return { url, blob: known, fromCache: true };
+      if (known) return known;
       let file: CachedFile;
       if (fallback) {
         file = await fallback.getSingleFile(url, options);
@@ -111,11 +143,11 @@ export function createBrowserFileCache(): FileCache {
         } catch (error) {
           // The worker gave up while this request waited: the in-page cache answers it.
           const local = fallback as FileCache | undefined;
-          if (!local) throw error;
+          if (!local || options.signal?.aborted) throw error;
           file = await local.getSingleFile(url, options);
         }
       }
-      remember(file);
+      recent.remember(file);
       return file;
     },
   };

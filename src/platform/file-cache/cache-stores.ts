@@ -15,9 +15,11 @@ export interface IndexEntry {
 export interface CacheIndex {
   find(url: string): IndexEntry | undefined;
   put(entry: IndexEntry): void;
-  touch(url: string, lastUsed: number): void;
+  /** Records last-use times, all in one write. */
+  touchAll(uses: readonly (readonly [url: string, lastUsed: number])[]): void;
   remove(url: string): void;
   totalSize(): number;
+  count(): number;
   /** Entries, least recently used first. */
   leastRecentlyUsed(limit: number): IndexEntry[];
 }
@@ -38,12 +40,17 @@ export class MemoryCacheIndex implements CacheIndex {
   put(entry: IndexEntry) {
     this.entries.set(entry.url, entry);
   }
-  touch(url: string, lastUsed: number) {
-    const entry = this.entries.get(url);
-    if (entry) this.entries.set(url, { ...entry, lastUsed });
+  touchAll(uses: readonly (readonly [string, number])[]) {
+    for (const [url, lastUsed] of uses) {
+      const entry = this.entries.get(url);
+      if (entry) this.entries.set(url, { ...entry, lastUsed });
+    }
   }
   remove(url: string) {
     this.entries.delete(url);
+  }
+  count() {
+    return this.entries.size;
   }
   totalSize() {
     let sum = 0;

@@ -1,6 +1,7 @@
 import { SocketError } from '../connectivity/socket-error.ts';
 import { validUntil } from './cache-validity.ts';
 import type { BlobStore, CacheIndex, IndexEntry } from './cache-stores.ts';
+import { abortError, DownloadQueue } from './download-queue.ts';
 import { HttpStatusError, type CachedFile, type FileCache, type GetFileOptions } from './file-cache.ts';
 
 export interface FileCacheCoreOptions {
@@ -10,16 +11,44 @@ export interface FileCacheCoreOptions {
   now?: () => number;
   /** Upper bound of the bytes kept; least recently used files go first when it is passed. */
   maxBytes?: number;
+  /** How many of the most recently used files are never evicted, whatever the bound. */
+  keepRecent?: number;
+  /** How many downloads run at once; the others wait, newest first. */
+  concurrentDownloads?: number;
+  /** How long last-use times gather before they are written to the index together. */
+  bookkeepingDelayMs?: number;
   /** Names the file of a new entry. */
   newPath?: () => string;
 }
 
 export const defaultMaxBytes = 200 * 1024 * 1024;
 
+/** Downloaded files held in memory, waiting to be written, before the writes go ahead anyway. */
+const maxUnwritten = 24;
+
+/**
+ * The size bound for a storage of `quota` bytes: half of it, at least the default and at most
+ * 4 GB, so a long gallery seen once stays whole in the cache.
+ */
+export function maxBytesForQuota(quota: number | undefined): number {
+  if (!quota || !Number.isFinite(quota)) return defaultMaxBytes;
+  return Math.min(4 * 1024 ** 3, Math.max(defaultMaxBytes, Math.floor(quota / 2)));
+}
+
+type ProgressListener = NonNullable<GetFileOptions['onProgress']>;
+
+interface SharedLoad {
+  readonly file: Promise<CachedFile>;
+  readonly listeners: Set<ProgressListener>;
+  readonly controller: AbortController;
+  callers: number;
+}
+
 /**
  * The cache's rules over any index and byte store: validity, revalidation with ETag, the size
  * bound and least-recently-used eviction. It runs wherever the stores are (the worker in the
- * browser, memory in tests).
+ * browser, memory in tests). A file is answered as soon as its bytes are at hand; writing it,
+ * evicting and recording last use happen afterwards, off the path to the screen.
  */
 export class FileCacheCore implements FileCache {
   private readonly index: CacheIndex;
@@ -27,11 +56,21 @@ export class FileCacheCore implements FileCache {
   private readonly fetch: typeof fetch;
   private readonly now: () => number;
   private readonly maxBytes: number;
+  private readonly keepRecent: number;
+  private readonly bookkeepingDelayMs: number;
   private readonly newPath: () => string;
-  private readonly inFlight = new Map<
-    string,
-    { file: Promise<CachedFile>; listeners: Set<NonNullable<GetFileOptions['onProgress']>> }
-  >();
+  private readonly downloads: DownloadQueue;
+  private readonly inFlight = new Map<string, SharedLoad>();
+  /** Downloaded files whose bytes are not yet in the store. */
+  private readonly unwritten = new Map<string, { entry: IndexEntry; blob: Blob }>();
+  /** Last-use times not yet written to the index. */
+  private readonly touched = new Map<string, number>();
+  private touchTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Files to store, written together once the downloads pause (the writes block this thread). */
+  private readonly toWrite: (() => Promise<void>)[] = [];
+  private writeTimer: ReturnType<typeof setTimeout> | undefined;
+  private writeSoon = false;
+  private writes: Promise<void> = Promise.resolve();
 
   constructor(options: FileCacheCoreOptions) {
     this.index = options.index;
@@ -39,25 +78,87 @@ export class FileCacheCore implements FileCache {
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.now = options.now ?? (() => Date.now());
     this.maxBytes = options.maxBytes ?? defaultMaxBytes;
+    this.keepRecent = options.keepRecent ?? 0;
+    this.bookkeepingDelayMs = options.bookkeepingDelayMs ?? 2000;
     this.newPath = options.newPath ?? (() => crypto.randomUUID());
+    this.downloads = new DownloadQueue(options.concurrentDownloads ?? 6, () => this.scheduleWrites());
   }
 
-  getSingleFile(url: string, { onProgress }: GetFileOptions = {}): Promise<CachedFile> {
-    // A second caller of the same file shares the download and hears its progress too.
-    const running = this.inFlight.get(url);
-    if (running) {
-      if (onProgress) running.listeners.add(onProgress);
-      return running.file;
+  getSingleFile(url: string, { onProgress, signal }: GetFileOptions = {}): Promise<CachedFile> {
+    if (signal?.aborted) return Promise.reject(abortError());
+    // A second caller of the same file shares the load and hears its progress too.
+    let shared = this.inFlight.get(url);
+    if (!shared) {
+      const controller = new AbortController();
+      const listeners = new Set<ProgressListener>();
+      const file = this.load(url, controller.signal, (progress) =>
+        listeners.forEach((listener) => listener(progress)),
+      );
+      const made: SharedLoad = { file, listeners, controller, callers: 0 };
+      void file.then(
+        () => this.inFlight.get(url) === made && this.inFlight.delete(url),
+        () => this.inFlight.get(url) === made && this.inFlight.delete(url),
+      );
+      this.inFlight.set(url, made);
+      shared = made;
     }
-    const listeners = new Set(onProgress ? [onProgress] : []);
-    const file = this.load(url, {
-      onProgress: (progress) => listeners.forEach((listener) => listener(progress)),
-    }).finally(() => this.inFlight.delete(url));
-    this.inFlight.set(url, { file, listeners });
-    return file;
+    const load = shared;
+    load.callers++;
+    if (onProgress) load.listeners.add(onProgress);
+    if (!signal) return load.file;
+    return new Promise<CachedFile>((resolve, reject) => {
+      // The download stops once every caller that waits on it has gone.
+      const onAbort = () => {
+        if (onProgress) load.listeners.delete(onProgress);
+        if (--load.callers === 0) {
+          if (this.inFlight.get(url) === load) this.inFlight.delete(url);
+          load.controller.abort();
+        }
+        reject(abortError());
+      };
+      signal.addEventListener('abort', onAbort, { once: true });
+      load.file.then(
+        (file) => {
+          signal.removeEventListener('abort', onAbort);
+          resolve(file);
+        },
+        (error: unknown) => {
+          signal.removeEventListener('abort', onAbort);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
   }
 
-  private async load(url: string, { onProgress }: GetFileOptions): Promise<CachedFile> {
+  /** Writes what is waiting (files, last-use times) to the stores; resolves when it is done. */
+  async flushBookkeeping(): Promise<void> {
+    this.startWrites();
+    await this.writes;
+    this.writeTouches();
+  }
+
+  /** Writes start once no download runs, or after the bookkeeping delay, or when many wait. */
+  private scheduleWrites(): void {
+    if (this.toWrite.length === 0) return;
+    if (this.downloads.idle || this.toWrite.length >= maxUnwritten) {
+      if (this.writeSoon) return;
+      this.writeSoon = true;
+      // A macrotask later, so the answers of this moment are posted before the writes begin.
+      setTimeout(() => this.startWrites(), 0);
+      return;
+    }
+    this.writeTimer ??= setTimeout(() => this.startWrites(), this.bookkeepingDelayMs);
+  }
+
+  private startWrites(): void {
+    clearTimeout(this.writeTimer);
+    this.writeTimer = undefined;
+    this.writeSoon = false;
+    const jobs = this.toWrite.splice(0);
+    for (const job of jobs) this.writes = this.writes.then(job);
+  }
+
+  private async load(url: string, signal: AbortSignal, onProgress: ProgressListener): Promise<CachedFile> {
     let address: URL;
     try {
       address = new URL(url);
@@ -68,17 +169,32 @@ export class FileCacheCore implements FileCache {
       throw new TypeError(`Not an http(s) address: ${url}`);
     }
     const now = this.now();
+    const fresh = this.unwritten.get(url);
+    if (fresh && fresh.entry.validTill > now) {
+      this.touch(url, now);
+      return { url, blob: fresh.blob, fromCache: true, validTill: fresh.entry.validTill };
+    }
     const entry = this.index.find(url);
     if (entry && entry.validTill > now) {
       const cached = await this.readEntry(entry, now);
       if (cached) return cached;
     }
+    return this.downloads.run(signal, () => this.download(url, entry, signal, onProgress, now));
+  }
 
+  private async download(
+    url: string,
+    entry: IndexEntry | undefined,
+    signal: AbortSignal,
+    onProgress: ProgressListener,
+    now: number,
+  ): Promise<CachedFile> {
     let response: Response;
     try {
       const headers: Record<string, string> = entry?.eTag ? { 'If-None-Match': entry.eTag } : {};
-      response = await this.fetch(url, { headers });
+      response = await this.fetch(url, { headers, signal });
     } catch (error) {
+      if (signal.aborted) throw abortError();
       // Offline, a stale copy beats none.
       const stale = entry && (await this.readEntry(entry, now));
       if (stale) return stale;
@@ -89,11 +205,11 @@ export class FileCacheCore implements FileCache {
       this.index.put(refreshed);
       const cached = await this.readEntry(refreshed, now);
       if (cached) return cached;
-      response = await this.fetch(url);
+      response = await this.fetch(url, { signal });
     }
     if (!response.ok) throw new HttpStatusError(url, response.status);
 
-    const bytes = await readBody(response, onProgress, url);
+    const bytes = await readBody(response, onProgress, url, signal);
     const contentType = response.headers.get('Content-Type') ?? 'application/octet-stream';
     const kept: IndexEntry = {
       url,
@@ -104,8 +220,17 @@ export class FileCacheCore implements FileCache {
       size: bytes.length,
       contentType,
     };
-    await this.keep(kept, bytes, entry);
-    return { url, blob: new Blob([bytes], { type: contentType }), fromCache: false };
+    const blob = new Blob([bytes], { type: contentType });
+    this.unwritten.set(url, { entry: kept, blob });
+    this.toWrite.push(() =>
+      this.keep(kept, bytes, entry)
+        .catch((error: unknown) => console.warn(`File cache could not keep ${url}: ${String(error)}`))
+        .finally(() => {
+          if (this.unwritten.get(url)?.entry === kept) this.unwritten.delete(url);
+        }),
+    );
+    this.scheduleWrites();
+    return { url, blob, fromCache: false, validTill: kept.validTill };
   }
 
   private async readEntry(entry: IndexEntry, now: number): Promise<CachedFile | undefined> {
@@ -114,12 +239,30 @@ export class FileCacheCore implements FileCache {
       this.index.remove(entry.url);
       return undefined;
     }
-    this.index.touch(entry.url, now);
-    return { url: entry.url, blob, fromCache: true };
+    this.touch(entry.url, now);
+    return { url: entry.url, blob, fromCache: true, validTill: entry.validTill };
+  }
+
+  /** Notes a use; the index hears of it later, with the others of the same moment. */
+  private touch(url: string, lastUsed: number): void {
+    this.touched.set(url, lastUsed);
+    this.touchTimer ??= setTimeout(() => this.writeTouches(), this.bookkeepingDelayMs);
+  }
+
+  private writeTouches(): void {
+    clearTimeout(this.touchTimer);
+    this.touchTimer = undefined;
+    if (this.touched.size === 0) return;
+    const uses = [...this.touched];
+    this.touched.clear();
+    this.index.touchAll(uses);
   }
 
   /** Stores the bytes within the size bound; a full storage evicts old files, never fails the load. */
   private async keep(entry: IndexEntry, bytes: Uint8Array<ArrayBuffer>, replaced: IndexEntry | undefined) {
+    // Eviction goes by last use, so the uses noted so far count, this file's own among them.
+    const usedSince = this.touched.get(entry.url);
+    this.writeTouches();
     if (replaced) await this.evict(replaced);
     if (entry.size > this.maxBytes) return;
     while (this.index.totalSize() + entry.size > this.maxBytes) {
@@ -133,10 +276,13 @@ export class FileCacheCore implements FileCache {
         if (!isQuotaError(error) || !(await this.evictOldest())) return;
       }
     }
-    this.index.put(entry);
+    const lastUsed = Math.max(entry.lastUsed, usedSince ?? 0, this.touched.get(entry.url) ?? 0);
+    this.index.put({ ...entry, lastUsed });
   }
 
+  /** Evicts the least recently used file, unless it is among the ones kept whatever the bound. */
   private async evictOldest(): Promise<boolean> {
+    if (this.index.count() <= this.keepRecent) return false;
     const [oldest] = this.index.leastRecentlyUsed(1);
     if (!oldest) return false;
     await this.evict(oldest);
@@ -155,8 +301,9 @@ function isQuotaError(error: unknown): boolean {
 
 async function readBody(
   response: Response,
-  onProgress: GetFileOptions['onProgress'],
+  onProgress: ProgressListener,
   url: string,
+  signal: AbortSignal,
 ): Promise<Uint8Array<ArrayBuffer>> {
   const length = Number(response.headers.get('Content-Length'));
   const total = Number.isFinite(length) && length > 0 ? length : undefined;
@@ -170,7 +317,7 @@ async function readBody(
       if (done) break;
       chunks.push(value);
       received += value.length;
-      onProgress?.({ received, total });
+      onProgress({ received, total });
     }
     const bytes = new Uint8Array(received);
     let offset = 0;
@@ -180,6 +327,7 @@ async function readBody(
     }
     return bytes;
   } catch (error) {
+    if (signal.aborted) throw abortError();
     throw new SocketError(`Download of ${url} broke off: ${String(error)}`);
   }
 }

@@ -9,10 +9,17 @@ export interface CachedFile {
   readonly blob: Blob;
   /** True when the bytes came from the cache rather than the network. */
   readonly fromCache: boolean;
+  /** Milliseconds since the epoch until which the file may be served without asking the server. */
+  readonly validTill?: number;
 }
 
 export interface GetFileOptions {
   onProgress?: (progress: DownloadProgress) => void;
+  /**
+   * Cancels the load for this caller: it fails with an "AbortError", and the download stops once
+   * no caller waits on it.
+   */
+  signal?: AbortSignal;
 }
 
 /** The downloaded-file cache: a file is downloaded once and served from the cache while valid. */
@@ -22,6 +29,10 @@ export interface FileCache {
    * `SocketError` when the network fails, an `HttpStatusError` for a reply other than 2xx.
    */
   getSingleFile(url: string, options?: GetFileOptions): Promise<CachedFile>;
+  /** The file at once, when it is at hand in memory and valid; else undefined (then load it). */
+  peek?(url: string): CachedFile | undefined;
+  /** Starts the cache's machinery ahead of its first use, where starting it costs time. */
+  prepare?(): void;
 }
 
 export class HttpStatusError extends Error {

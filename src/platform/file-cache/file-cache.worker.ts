@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SocketError } from '../connectivity/socket-error.ts';
-import { FileCacheCore } from './file-cache-core.ts';
+import { isAbortError } from './download-queue.ts';
+import { FileCacheCore, maxBytesForQuota } from './file-cache-core.ts';
 import { HttpStatusError } from './file-cache.ts';
 import { OpfsBlobStore } from './opfs-blob-store.ts';
 import { SqliteCacheIndex } from './sqlite-cache-index.ts';
@@ -11,35 +12,68 @@ import type { CacheReply, CacheRequest } from './worker-protocol.ts';
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const post = (reply: CacheReply) => scope.postMessage(reply);
 
+/** Files used last that stay whatever the bound: a few screens of tiles and the viewer's pages. */
+const keepRecent = 120;
+
 const ready: Promise<FileCacheCore> = (async () => {
-  const sqlite3 = await sqlite3InitModule();
+  const [sqlite3, estimate] = await Promise.all([
+    sqlite3InitModule(),
+    navigator.storage.estimate().catch(() => undefined),
+  ]);
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'file-cache-index' });
   const db = new pool.OpfsSAHPoolDb('/file-cache.sqlite3');
   return new FileCacheCore({
     index: new SqliteCacheIndex(db),
     store: await OpfsBlobStore.open('file-cache'),
+    maxBytes: maxBytesForQuota(estimate?.quota),
+    keepRecent,
   });
 })();
 ready.catch((error: unknown) => post({ id: -1, kind: 'unavailable', message: String(error) }));
 
+const running = new Map<number, AbortController>();
+
 scope.onmessage = (event: MessageEvent<CacheRequest>) => {
-  const { id, url } = event.data;
+  const request = event.data;
+  if (request.kind === 'cancel') {
+    running.get(request.id)?.abort();
+    running.delete(request.id);
+    return;
+  }
+  const { id, url } = request;
+  const controller = new AbortController();
+  running.set(id, controller);
   void ready
     .then((cache) =>
       cache.getSingleFile(url, {
+        signal: controller.signal,
         onProgress: ({ received, total }) => post({ id, kind: 'progress', received, total }),
       }),
     )
     .then(
-      (file) => post({ id, kind: 'done', url: file.url, blob: file.blob, fromCache: file.fromCache }),
+      (file) =>
+        post({
+          id,
+          kind: 'done',
+          url: file.url,
+          blob: file.blob,
+          fromCache: file.fromCache,
+          validTill: file.validTill,
+        }),
       (error: unknown) =>
         post({
           id,
           kind: 'failed',
-          error:
-            error instanceof SocketError ? 'socket' : error instanceof HttpStatusError ? 'http' : 'other',
+          error: isAbortError(error)
+            ? 'abort'
+            : error instanceof SocketError
+              ? 'socket'
+              : error instanceof HttpStatusError
+                ? 'http'
+                : 'other',
           ...(error instanceof HttpStatusError ? { status: error.status } : {}),
           message: error instanceof Error ? error.message : String(error),
         }),
-    );
+    )
+    .finally(() => running.delete(id));
 };

@@ -29,12 +29,20 @@ export class SqliteCacheIndex implements CacheIndex {
     });
   }
 
-  touch(url: string, lastUsed: number): void {
-    this.db.exec({ sql: 'UPDATE cache_object SET last_used = ? WHERE url = ?', bind: [lastUsed, url] });
+  touchAll(uses: readonly (readonly [string, number])[]): void {
+    this.db.transaction((db) => {
+      for (const [url, lastUsed] of uses) {
+        db.exec({ sql: 'UPDATE cache_object SET last_used = ? WHERE url = ?', bind: [lastUsed, url] });
+      }
+    });
   }
 
   remove(url: string): void {
     this.db.exec({ sql: 'DELETE FROM cache_object WHERE url = ?', bind: [url] });
+  }
+
+  count(): number {
+    return Number(this.db.selectValue('SELECT COUNT(*) FROM cache_object') ?? 0);
   }
 
   totalSize(): number {

@@ -1,13 +1,17 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { currentFileCache } from '../file-cache/file-cache.ts';
 import type { DownloadProgress } from '../file-cache/file-cache.ts';
 import type { NetworkImageRef } from './network-image-ref.ts';
+import { acquireObjectUrl, releaseObjectUrl } from './object-urls.ts';
 
 type LoadState =
   | { kind: 'loading'; progress: DownloadProgress | undefined }
   | { kind: 'decoding'; src: string }
   | { kind: 'shown'; src: string }
   | { kind: 'failed'; error: unknown };
+
+/** How long a load runs before its progress view shows. */
+const progressDelayMs = 120;
 
 export interface NetworkImageProps {
   image: NetworkImageRef;
@@ -23,7 +27,7 @@ export interface NetworkImageProps {
 
 /**
  * An image loaded through the downloaded-file cache, with a progress view while it downloads and
- * an error view when it cannot be fetched or decoded. The picture fades in once decoded and the
+ * an error view when it cannot be fetched or decoded. The picture fades in once loaded and the
  * progress view fades out over it.
  */
 export function NetworkImage({
@@ -38,26 +42,52 @@ export function NetworkImage({
 }: NetworkImageProps) {
   const [state, setState] = useState<LoadState>({ kind: 'loading', progress: undefined });
   const [progressGone, setProgressGone] = useState(false);
+  // The progress view comes only for a load that takes a while (a download, not a cache read),
+  // so a fling over cached pictures mounts no spinners.
+  const [progressDue, setProgressDue] = useState(false);
   const url = image.url;
 
-  useEffect(() => {
-    let live = true;
-    let objectUrl: string | undefined;
-    setState({ kind: 'loading', progress: undefined });
-    setProgressGone(false);
-    currentFileCache()
-      .getSingleFile(url, { onProgress: (p) => live && setState({ kind: 'loading', progress: p }) })
-      .then(
-        (file) => {
-          if (!live) return;
-          objectUrl = URL.createObjectURL(file.blob);
-          setState({ kind: 'decoding', src: objectUrl });
-        },
-        (reason: unknown) => live && setState({ kind: 'failed', error: reason }),
+  // A layout effect: the load starts (or a picture at hand shows) before the first paint.
+  useLayoutEffect(() => {
+    const cache = currentFileCache();
+    // A view that goes (a tile scrolled away) cancels its load, down to the cache's worker.
+    const loading = new AbortController();
+    let shown: Blob | undefined;
+    const show = (blob: Blob) => {
+      shown = blob;
+      const src = acquireObjectUrl(blob);
+      setState((s) =>
+        (s.kind === 'decoding' || s.kind === 'shown') && s.src === src ? s : { kind: 'decoding', src },
       );
+    };
+    setProgressGone(false);
+    setProgressDue(false);
+    let progressTimer: ReturnType<typeof setTimeout> | undefined;
+    const known = cache.peek?.(url);
+    if (known) {
+      show(known.blob);
+    } else {
+      setState((s) => (s.kind === 'loading' && !s.progress ? s : { kind: 'loading', progress: undefined }));
+      const live = () => !loading.signal.aborted;
+      progressTimer = setTimeout(() => setProgressDue(true), progressDelayMs);
+      cache
+        .getSingleFile(url, {
+          signal: loading.signal,
+          onProgress: (p) => {
+            if (!live()) return;
+            setProgressDue(true);
+            setState({ kind: 'loading', progress: p });
+          },
+        })
+        .then(
+          (file) => live() && show(file.blob),
+          (reason: unknown) => live() && setState({ kind: 'failed', error: reason }),
+        );
+    }
     return () => {
-      live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      clearTimeout(progressTimer);
+      loading.abort();
+      if (shown) releaseObjectUrl(shown);
     };
   }, [url]);
 
@@ -77,16 +107,12 @@ export function NetworkImage({
           src={state.src}
           alt={alt}
           draggable={false}
-          onLoad={(e) => {
-            const img = e.currentTarget;
+          decoding="async"
+          onLoad={() => {
             const src = state.src;
-            // Shown only once decoded, so the fade starts on a ready picture.
-            void img
-              .decode()
-              .catch(() => undefined)
-              .then(() =>
-                setState((s) => (s.kind === 'decoding' && s.src === src ? { kind: 'shown', src } : s)),
-              );
+            // No forced full-size decode: the browser decodes the picture at the size it paints
+            // it, which for a tile is a fraction of the work.
+            setState((s) => (s.kind === 'decoding' && s.src === src ? { kind: 'shown', src } : s));
           }}
           onError={() => setState({ kind: 'failed', error: new Error(`Not a picture: ${url}`) })}
           style={{
@@ -100,7 +126,7 @@ export function NetworkImage({
           }}
         />
       )}
-      {progress && state.kind !== 'failed' && !progressGone && (
+      {progress && progressDue && state.kind !== 'failed' && !progressGone && (
         <div
           onTransitionEnd={() => shown && setProgressGone(true)}
           style={{

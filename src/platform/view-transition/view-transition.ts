@@ -1,3 +1,5 @@
+import './view-transition.css';
+
 /**
  * Runs a change of the page as a view transition, so that elements carrying the same
  * transition name before and after fly from their old place to their new one. Where the browser

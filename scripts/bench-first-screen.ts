@@ -1,0 +1,220 @@
+// The first-screen figures: the code fetched before the dashboard shows, the splash's first
+// paint, and the Lighthouse mobile performance score.
+import { createServer } from 'node:net';
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumPath } from '../e2e/chromium-path.ts';
+import { median, openDashboard, phone, type Figure } from './bench-support.ts';
+
+/** The splash stays this long (its configured delay), whatever the app does meanwhile. */
+const splashDelayMs = 3000;
+
+/** Every JavaScript, worker and WebAssembly byte fetched before the dashboard shows, as sent. */
+export async function firstScreenCode(browser: Browser, base: string): Promise<Figure> {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const fetched: { url: string; bytes: number; startedAt: number }[] = [];
+  const pending: Promise<void>[] = [];
+  // Workers' requests are the context's too.
+  context.on('requestfinished', (request) => {
+    if (!/\.(m?js|wasm)$/.test(new URL(request.url()).pathname)) return;
+    pending.push(
+      request.sizes().then((sizes) => {
+        fetched.push({
+          url: request.url(),
+          bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+          startedAt: request.timing().startTime,
+        });
+      }),
+    );
+  });
+  let shownAt: number;
+  try {
+    // The moment the dashboard's first card is in the document, on the wall clock.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid=dashboard-card]')) return;
+        (window as unknown as { dashboardAt: number }).dashboardAt =
+          performance.timeOrigin + performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openDashboard(page, base);
+    shownAt = await page.evaluate(() => (window as unknown as { dashboardAt: number }).dashboardAt);
+    // Let what started before that moment finish.
+    await page.waitForLoadState('networkidle');
+    await Promise.all(pending);
+  } finally {
+    await context.close();
+  }
+  const before = fetched.filter((f) => f.startedAt <= shownAt);
+  const later = fetched.length - before.length;
+  const bytes = before.reduce((sum, f) => sum + f.bytes, 0);
+  const biggest = [...before]
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, 4)
+    .map((f) => `${new URL(f.url).pathname.split('/').pop()} ${(f.bytes / 1024).toFixed(0)} KB`)
+    .join(', ');
+  return {
+    name: 'code fetched before the dashboard shows (JS, workers, WebAssembly; bytes as sent)',
+    target: '≤ 250 KB',
+    value: bytes / 1024,
+    unit: 'KB',
+    pass: bytes <= 250 * 1024,
+    note: `${before.length} files (${later} more after the dashboard showed); largest: ${biggest}`,
+  };
+}
+
+/** Milliseconds from navigation to the splash's first contentful paint, and its LCP. */
+export async function splashPaint(browser: Browser, base: string, runs = 5): Promise<Figure> {
+  const paints: number[] = [];
+  const lcps: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    try {
+      await page.goto(base);
+      await page.getByTestId('splash').waitFor();
+      // Plain source text: the script runner's helpers do not exist inside the page.
+      const { fcp, lcp } = await page.evaluate<{ fcp: number; lcp: number }>(`(async () => {
+        const fcp = await new Promise((resolve) => {
+          new PerformanceObserver((list) => {
+            const found = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+            if (found) resolve(found.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        });
+        // LCP is reported on the frames after the paint; a page that starts transparent records none.
+        const lcp = await Promise.race([
+          new Promise((resolve) => {
+            new PerformanceObserver((list) => {
+              const last = list.getEntries().at(-1);
+              if (last) resolve(last.startTime);
+            }).observe({ type: 'largest-contentful-paint', buffered: true });
+          }),
+          new Promise((resolve) => setTimeout(() => resolve(-1), 2000)),
+        ]);
+        return { fcp, lcp };
+      })()`);
+      paints.push(fcp);
+      lcps.push(lcp);
+    } finally {
+      await context.close();
+    }
+  }
+  const recorded = lcps.filter((l) => l >= 0);
+  return {
+    name: 'splash first paint after navigation (first contentful paint)',
+    target: '≤ 1000 ms, LCP recorded',
+    value: median(paints),
+    unit: 'ms',
+    pass: median(paints) <= 1000 && recorded.length === lcps.length,
+    note:
+      recorded.length === lcps.length
+        ? `median of ${runs} loads; LCP recorded at ${median(recorded).toFixed(0)} ms`
+        : `LCP recorded in ${recorded.length} of ${runs} loads`,
+  };
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+    server.on('error', reject);
+  });
+}
+
+interface LighthouseResult {
+  lhr: {
+    categories: { performance: { score: number | null } };
+    audits: Record<string, { numericValue?: number; score: number | null; details?: unknown }>;
+    runtimeError?: { code: string; message: string };
+  };
+}
+
+/** Lighthouse's mobile performance (4× CPU, slow 4G, simulated) on the Chromium of this machine. */
+export async function lighthouseScore(base: string): Promise<Figure> {
+  const name = 'Lighthouse mobile performance (4× CPU, slow 4G)';
+  const target = '≥ 90, LCP recorded';
+  let lighthouse: (url: string, flags: object) => Promise<LighthouseResult | undefined>;
+  try {
+    ({ default: lighthouse } = (await import('lighthouse')) as unknown as { default: typeof lighthouse });
+  } catch (error) {
+    return {
+      name,
+      target,
+      value: undefined,
+      unit: '',
+      pass: false,
+      note: `not measurable: ${String(error)}`,
+    };
+  }
+  const port = await freePort();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [`--remote-debugging-port=${port}`],
+  });
+  try {
+    const result = await lighthouse(base, {
+      port,
+      onlyCategories: ['performance'],
+      output: 'json',
+      logLevel: 'error',
+      // The splash's timer keeps the page busy for 3 s; give the dashboard time to settle after it.
+      maxWaitForLoad: 45_000,
+    });
+    if (!result || result.lhr.runtimeError) {
+      const why = result?.lhr.runtimeError?.message ?? 'no result';
+      return { name, target, value: undefined, unit: '', pass: false, note: `not measurable: ${why}` };
+    }
+    const { lhr } = result;
+    const score = (lhr.categories.performance.score ?? 0) * 100;
+    const lcp = lhr.audits['largest-contentful-paint'];
+    const lcpMs = lcp?.numericValue;
+    // Lighthouse 13 names the LCP element in its LCP insight; earlier versions in an audit of its own.
+    const lcpAudits = Object.entries(lhr.audits)
+      .filter(([id]) => /largest-contentful-paint-element|lcp/.test(id))
+      .map(([, audit]) => JSON.stringify(audit.details ?? ''));
+    const lcpElement = lcpAudits
+      .map((text) => /"snippet":"((?:[^"\\]|\\.)*)"/.exec(text)?.[1])
+      .find((snippet) => snippet !== undefined);
+    const metrics = [
+      'first-contentful-paint',
+      'largest-contentful-paint',
+      'total-blocking-time',
+      'cumulative-layout-shift',
+      'speed-index',
+    ]
+      .map(
+        (id) =>
+          `${id} ${lhr.audits[id]?.numericValue?.toFixed(id === 'cumulative-layout-shift' ? 3 : 0) ?? '?'} (score ${lhr.audits[id]?.score ?? '?'})`,
+      )
+      .join(', ');
+    let note = `${metrics}; LCP element: ${lcpElement ?? 'none'}`;
+    if (lcpMs !== undefined && lcpMs > splashDelayMs && score < 90) {
+      // The metric weights of Lighthouse 10+: LCP counts a quarter of the score.
+      const lost = 25 * (1 - (lcp?.score ?? 0));
+      note += `; the LCP comes after the ${splashDelayMs} ms splash, which alone can cost up to ${lost.toFixed(0)} points`;
+    }
+    return {
+      name,
+      target,
+      value: score,
+      unit: '',
+      pass: score >= 90 && lcpMs !== undefined,
+      note,
+    };
+  } catch (error) {
+    return {
+      name,
+      target,
+      value: undefined,
+      unit: '',
+      pass: false,
+      note: `not measurable: ${String(error)}`,
+    };
+  } finally {
+    await browser.close();
+  }
+}

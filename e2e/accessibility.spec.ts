@@ -19,6 +19,12 @@ interface ContrastData {
 
 /** Scans the page for WCAG 2.1 A and AA faults and fails on any outside the fixed colour pairs. */
 async function expectNoViolations(page: Page, screen: string): Promise<void> {
+  // Colours are judged once fades and slides have ended (a control half faded in is paler).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();

@@ -42,9 +42,10 @@ test('after one online visit the app starts offline, opens a cached gallery and 
   await openTessolin(page);
   await expect(shownTile(page, 1)).toBeVisible({ timeout: 15_000 });
   await appShellKept(page);
-  // Only the files of the pages shown so far were fetched: the viewer's and the crop's code were not.
+  // The page fetched only what it has shown or preloads (the viewer, once the gallery is idle): the
+  // crop's code was never fetched, so offline it can only come from what the worker keeps.
   const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
-  expect(fetched.some((url) => /picture-pager|crop-editor|crop-image\.worker/.test(url))).toBe(false);
+  expect(fetched.some((url) => /crop-editor|crop-image\.worker/.test(url))).toBe(false);
 
   await context.setOffline(true);
   await page.reload();

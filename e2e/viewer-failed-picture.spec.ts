@@ -26,9 +26,16 @@ for (const { failing, faults } of [
     await expect(glyph).toBeVisible();
     await expect(glyph).toHaveText('broken_image');
     await expect(glyph).toHaveCSS('color', 'rgb(176, 0, 32)');
-    const [g, s] = [(await glyph.boundingBox())!, (await slide.boundingBox())!];
-    expect(g.x + g.width / 2).toBeCloseTo(s.x + s.width / 2, 0);
-    expect(g.y + g.height / 2).toBeCloseTo(s.y + s.height / 2, 0);
+    // Both boxes are read in one frame: the viewer page may still be sliding in.
+    const offCentre = () =>
+      glyph.evaluate((icon) => {
+        const g = icon.getBoundingClientRect();
+        const s = icon.closest('.swiper-slide')!.getBoundingClientRect();
+        const dx = g.x + g.width / 2 - (s.x + s.width / 2);
+        const dy = g.y + g.height / 2 - (s.y + s.height / 2);
+        return Math.max(Math.abs(dx), Math.abs(dy));
+      });
+    await expect.poll(offCentre).toBeLessThan(0.5);
     // The ligature is drawn by the icon font, not left as its letters.
     expect(await page.evaluate(() => document.fonts.check('48px "Material Icons"', 'broken_image'))).toBe(
       true,

@@ -124,6 +124,7 @@ test.describe('every screen passes the accessibility scan', () => {
       .toBe(true);
     await fetch(`${sandboxUrl}__sandbox/push/send`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ additionalData: { path: 'velmorav3://about' } }),
     });
     await expect(page.getByLabel('About page')).toBeVisible();

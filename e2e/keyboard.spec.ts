@@ -213,6 +213,7 @@ test('a page opened by a notification takes focus on its heading', async ({ page
     .toBe(true);
   await fetch(`${sandboxUrl}__sandbox/push/send`, {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ additionalData: { path: 'velmorav3://about' } }),
   });
   const about = page.getByLabel('About page');

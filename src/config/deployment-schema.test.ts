@@ -4,6 +4,8 @@ import {
   mergeDeployment,
   resolveSandboxHost,
   sandboxDeployment,
+  webViewDocumentsHostName,
+  webViewDocumentsSource,
 } from './deployment-schema.ts';
 
 describe('mergeDeployment', () => {
@@ -57,5 +59,17 @@ describe('resolveSandboxHost', () => {
     expect(resolveSandboxHost(sandboxDeployment, 'gallery.example').webViewDocumentsOrigin).toBe(
       'http://web-view.localhost',
     );
+  });
+});
+
+describe("the web view documents' origin", () => {
+  it.each([
+    [undefined, 'http://web-view.localhost:*', 'web-view.localhost'],
+    ['https://docs.example', 'https://docs.example', 'docs.example'],
+    ['http://docs.example:8443', 'http://docs.example:8443', 'docs.example'],
+  ])('%s is framed as %s and served under %s', (given, source, hostName) => {
+    const { values } = mergeDeployment(given === undefined ? {} : { webViewDocumentsOrigin: given });
+    expect(webViewDocumentsSource(values)).toBe(source);
+    expect(webViewDocumentsHostName(values)).toBe(hostName);
   });
 });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { assetUrl } from '../assets.ts';
 import type { PullToRefreshController } from './pull-to-refresh.ts';
 import { readDocumentMessage } from './document-messages.ts';
+import { separateDocumentsBase } from './documents-origin.ts';
 import { currentTextAssets } from './text-assets.ts';
 import {
   defaultWebViewSettings,
@@ -27,26 +28,6 @@ export interface WebViewProps extends WebViewCallbacks {
 
 /** How far the document must be pulled down from its top to refresh, in CSS pixels. */
 const pullDistance = 64;
-
-/**
- * Where the frame loads the app's documents from: the app's asset folder on the documents' own
- * origin, or undefined when there is no such origin apart from the app's.
- */
-export function separateDocumentsBase(
-  documentsOrigin: string | undefined,
-  appAssetBase: string,
-): string | undefined {
-  if (documentsOrigin === undefined) return undefined;
-  let origin: string;
-  try {
-    origin = new URL(documentsOrigin).origin;
-  } catch {
-    return undefined;
-  }
-  const app = new URL(appAssetBase);
-  if (origin === 'null' || origin === app.origin || !/^https?:$/.test(app.protocol)) return undefined;
-  return new URL(app.pathname, origin).href;
-}
 
 function sandboxOf(settings: WebViewSettings, separateOrigin: boolean): string {
   // Documents on an origin apart from the app's keep that origin (its storage is theirs, not the

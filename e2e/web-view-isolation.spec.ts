@@ -77,20 +77,39 @@ test.describe('a hostile document in the web view', () => {
     await expect(webViewPages(page)).toHaveCount(1);
   });
 
-  test('a script that moves the document to a web address launches it outside and stays', async ({
-    page,
-  }) => {
+  for (const [button, address] of [
+    ['leave-by-script', 'https://outside.example/by-script'],
+    ['leave-by-assign', 'https://outside.example/by-assign'],
+    ['leave-by-replace', 'https://outside.example/by-replace'],
+  ]) {
+    test(`a script that moves the document to a web address (${button}) launches it outside and stays`, async ({
+      page,
+    }) => {
+      const frame = await openHostileDocument(page);
+      await frame.locator(`#${button}`).click();
+      await expect.poll(() => launched(page)).toEqual([address]);
+      await expect(frame.getByRole('heading', { name: 'Hostile document' })).toBeVisible();
+      expect(page.frames().map((f) => f.url())).not.toContainEqual(
+        expect.stringContaining('outside.example'),
+      );
+      await expect(webViewPages(page)).toHaveCount(1);
+      // The document stayed live: its window requests still reach the link rules.
+      await frame.locator('#open-window').click();
+      await expect.poll(() => launched(page)).toEqual([address, 'https://outside.example/opened']);
+    });
+  }
+
+  test('a script may reload its own document', async ({ page }) => {
     const frame = await openHostileDocument(page);
-    await frame.locator('#leave-by-script').click();
-    await expect.poll(() => launched(page)).toEqual(['https://outside.example/by-script']);
+    const document = page.frames()[1]!;
+    await document.evaluate(() => ((window as unknown as { before: boolean }).before = true));
+    const reloaded = page.waitForEvent('framenavigated', (navigated) => navigated === document);
+    await frame.locator('#reload').click();
+    await reloaded;
     await expect(frame.getByRole('heading', { name: 'Hostile document' })).toBeVisible();
-    expect(page.frames().map((f) => f.url())).not.toContainEqual(expect.stringContaining('outside.example'));
+    expect(await document.evaluate(() => 'before' in window)).toBe(false);
     await expect(webViewPages(page)).toHaveCount(1);
-    // The document stayed live: its window requests still reach the link rules.
-    await frame.locator('#open-window').click();
-    await expect
-      .poll(() => launched(page))
-      .toEqual(['https://outside.example/by-script', 'https://outside.example/opened']);
+    expect(await launched(page)).toEqual([]);
   });
 
   test('a window the document opens goes through the link rules and launches outside', async ({ page }) => {

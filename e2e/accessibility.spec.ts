@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { sandboxSession } from './ads-session.ts';
-import { expect, received, recordLaunches, test } from './fixtures.ts';
+import { controlPost, expect, received, recordLaunches, test } from './fixtures.ts';
 
 /**
  * Colour pairs that the app's configuration fixes and that fall short of the contrast rule; the
@@ -52,12 +52,12 @@ async function openDashboard(page: Page) {
 }
 
 const setFaults = (sandboxUrl: string, faults: unknown) =>
-  fetch(`${sandboxUrl}__sandbox/storage/faults`, { method: 'POST', body: JSON.stringify(faults) });
+  controlPost(`${sandboxUrl}__sandbox/storage/faults`, faults);
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ page, sandboxUrl }) => {
-  await fetch(`${sandboxUrl}__sandbox/reset`, { method: 'POST' });
+  await controlPost(`${sandboxUrl}__sandbox/reset`);
   await recordLaunches(page);
 });
 
@@ -122,11 +122,7 @@ test.describe('every screen passes the accessibility scan', () => {
         (await received<{ type: string }>(sandboxUrl, 'push')).some((e) => e.type === 'connected'),
       )
       .toBe(true);
-    await fetch(`${sandboxUrl}__sandbox/push/send`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ additionalData: { path: 'velmorav3://about' } }),
-    });
+    await controlPost(`${sandboxUrl}__sandbox/push/send`, { additionalData: { path: 'velmorav3://about' } });
     await expect(page.getByLabel('About page')).toBeVisible();
     await expectNoViolations(page, 'about page');
     await expectOneMainHeading(page, 'About');

@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { sandboxSession } from './ads-session.ts';
-import { expect, received, test } from './fixtures.ts';
+import { controlPost, expect, received, test } from './fixtures.ts';
 import { viewerTitle } from './wallpaper-support.ts';
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ page, sandboxUrl }) => {
-  await fetch(`${sandboxUrl}__sandbox/reset`, { method: 'POST' });
+  await controlPost(`${sandboxUrl}__sandbox/reset`);
   await (await sandboxSession(page, sandboxUrl)).setAds({ interstitial: { fill: false } });
 });
 
@@ -211,11 +211,7 @@ test('a page opened by a notification takes focus on its heading', async ({ page
       (await received<{ type: string }>(sandboxUrl, 'push')).some((e) => e.type === 'connected'),
     )
     .toBe(true);
-  await fetch(`${sandboxUrl}__sandbox/push/send`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ additionalData: { path: 'velmorav3://about' } }),
-  });
+  await controlPost(`${sandboxUrl}__sandbox/push/send`, { additionalData: { path: 'velmorav3://about' } });
   const about = page.getByLabel('About page');
   await expect(about.getByRole('heading', { level: 1, name: 'About' })).toBeFocused();
   const developerPage = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });

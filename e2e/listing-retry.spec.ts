@@ -18,7 +18,7 @@ test('"Try again" after a listing that never answered is answered as soon as the
   sandboxUrl,
 }) => {
   test.setTimeout(90_000);
-  await fetch(`${sandboxUrl}__sandbox/reset`, { method: 'POST' });
+  await controlPost(`${sandboxUrl}__sandbox/reset`);
   const kestrelListings = async () =>
     (await received<StorageRequest>(sandboxUrl, 'storage')).filter(
       (r) => r.query.prefix === 'Tessolin/kestrel/' && r.query.delimiter === '/',

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { sandboxSession } from './ads-session.ts';
-import { expect, test } from './fixtures.ts';
+import { controlPost, expect, test } from './fixtures.ts';
 import { opfsFolder, viewerTitle } from './wallpaper-support.ts';
 
 // The app's own service worker is what these tests are about.
 test.use({ serviceWorkers: 'allow' });
 
 test.beforeEach(async ({ sandboxUrl }) => {
-  await fetch(`${sandboxUrl}__sandbox/reset`, { method: 'POST' });
+  await controlPost(`${sandboxUrl}__sandbox/reset`);
 });
 
 /** Waits until the build's service worker has kept the app's files and controls the page. */

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { controlPost, expect, test } from './fixtures.ts';
 import { openViewerAt, viewerTitle } from './wallpaper-support.ts';
 
 test.beforeEach(async ({ sandboxUrl }) => {
-  await fetch(`${sandboxUrl}__sandbox/reset`, { method: 'POST' });
+  await controlPost(`${sandboxUrl}__sandbox/reset`);
 });
 
 /** Makes every fetch of the chunk fail until the returned function lets it through. */

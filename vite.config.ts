@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadDeployment } from './scripts/load-deployment.ts';
 import { webViewDocuments } from './scripts/web-view-documents-plugin.ts';
+import { webViewDocumentsSource } from './src/config/deployment-schema.ts';
 
 /**
  * Paths the app's own files never live under: storage listings and downloads, the builder backend,
@@ -12,38 +13,41 @@ import { webViewDocuments } from './scripts/web-view-documents-plugin.ts';
  */
 const notAppPaths = [/^\/v0\//, /^\/v3\//, /^\/api\//, /^\/ads\//, /^\/analytics\//, /^\/__sandbox\//];
 
-export default defineConfig(() => ({
-  plugins: [
-    react(),
-    // The web view's bootstrap goes into the documents before the service worker lists them.
-    webViewDocuments(),
-    // The built app's own files (entry, every lazy chunk, workers, WebAssembly, fonts, pictures, the
-    // web view's documents) are kept by a service worker, so an app opened once starts offline.
-    VitePWA({
-      strategies: 'generateSW',
-      filename: 'sw.js',
-      // Registered by the app itself, through the platform layer.
-      injectRegister: false,
-      registerType: 'autoUpdate',
-      manifest: false,
-      workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,woff2,png,jpg,jpeg,webp,gif,svg,ico,txt,json}'],
-        // Legacy font formats (SVG fonts beside the woff2 ones) are for browsers without workers.
-        globIgnores: ['**/fa-*.svg'],
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: notAppPaths,
-        // A new build's worker takes over at once and drops what the old one kept.
-        skipWaiting: true,
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
-        // Hashed file names are their own revision: a changed file has a new name.
-        dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
-      },
-    }),
-  ],
-  resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __DEPLOYMENT__: JSON.stringify(loadDeployment().values) },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' as const },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
-}));
+export default defineConfig(() => {
+  const deployment = loadDeployment().values;
+  return {
+    plugins: [
+      react(),
+      // The web view's bootstrap goes into the documents before the service worker lists them.
+      webViewDocuments(webViewDocumentsSource(deployment)),
+      // The built app's own files (entry, every lazy chunk, workers, WebAssembly, fonts, pictures, the
+      // web view's documents) are kept by a service worker, so an app opened once starts offline.
+      VitePWA({
+        strategies: 'generateSW',
+        filename: 'sw.js',
+        // Registered by the app itself, through the platform layer.
+        injectRegister: false,
+        registerType: 'autoUpdate',
+        manifest: false,
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,wasm,woff2,png,jpg,jpeg,webp,gif,svg,ico,txt,json}'],
+          // Legacy font formats (SVG fonts beside the woff2 ones) are for browsers without workers.
+          globIgnores: ['**/fa-*.svg'],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: notAppPaths,
+          // A new build's worker takes over at once and drops what the old one kept.
+          skipWaiting: true,
+          clientsClaim: true,
+          cleanupOutdatedCaches: true,
+          // Hashed file names are their own revision: a changed file has a new name.
+          dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
+        },
+      }),
+    ],
+    resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: { __DEPLOYMENT__: JSON.stringify(deployment) },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' as const },
+    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  };
+});

@@ -16,7 +16,8 @@ const topFrame = (page: Page): FrameLocator =>
  */
 async function serveHostileDocument(page: Page) {
   await page.route(`**${documentPath}`, async (route) => {
-    const shipped = await (await route.fetch()).text();
+    // The test runner resolves no names under "localhost": the app's server serves the same file.
+    const shipped = await (await route.fetch({ url: new URL(documentPath, page.url()).href })).text();
     const bootstrap = /<script data-web-view-bootstrap>[\s\S]*?<\/script>/.exec(shipped)?.[0];
     if (!bootstrap) throw new Error('The shipped document has no bootstrap.');
     await route.fulfill({
@@ -32,7 +33,10 @@ async function openHostileDocument(page: Page) {
   await page.goto('/');
   const dashboard = page.getByLabel('Dashboard page');
   await expect(dashboard).toBeVisible({ timeout: 10_000 });
-  await page.evaluate(() => localStorage.setItem('app-secret', 'kept'));
+  await page.evaluate(() => {
+    localStorage.setItem('app-secret', 'kept');
+    document.cookie = 'app-cookie=kept';
+  });
   await dashboard.getByRole('button', { name: 'Privacy Policy' }).click();
   await expect(webViewPages(page)).toHaveCount(1);
   const frame = topFrame(page);
@@ -55,7 +59,8 @@ test.describe('a hostile document in the web view', () => {
       appEval: 'blocked',
       storage: 'blocked',
       appStorage: 'blocked',
-      cookie: 'blocked',
+      // The document has cookies of its own origin at most, never the app's.
+      cookie: expect.not.stringContaining('app-cookie'),
       moveApp: 'blocked',
       files: 'blocked',
     });
@@ -72,25 +77,39 @@ test.describe('a hostile document in the web view', () => {
     await expect(webViewPages(page)).toHaveCount(1);
   });
 
-  test('a script that moves the document away leaves the web view on the document', async ({
-    page,
-    policyViolations,
-  }) => {
+  for (const [button, address] of [
+    ['leave-by-script', 'https://outside.example/by-script'],
+    ['leave-by-assign', 'https://outside.example/by-assign'],
+    ['leave-by-replace', 'https://outside.example/by-replace'],
+  ]) {
+    test(`a script that moves the document to a web address (${button}) launches it outside and stays`, async ({
+      page,
+    }) => {
+      const frame = await openHostileDocument(page);
+      await frame.locator(`#${button}`).click();
+      await expect.poll(() => launched(page)).toEqual([address]);
+      await expect(frame.getByRole('heading', { name: 'Hostile document' })).toBeVisible();
+      expect(page.frames().map((f) => f.url())).not.toContainEqual(
+        expect.stringContaining('outside.example'),
+      );
+      await expect(webViewPages(page)).toHaveCount(1);
+      // The document stayed live: its window requests still reach the link rules.
+      await frame.locator('#open-window').click();
+      await expect.poll(() => launched(page)).toEqual([address, 'https://outside.example/opened']);
+    });
+  }
+
+  test('a script may reload its own document', async ({ page }) => {
     const frame = await openHostileDocument(page);
-    await frame.locator('#leave-by-script').click();
-    // The frame is shown its document again once the outside address has been refused.
+    const document = page.frames()[1]!;
+    await document.evaluate(() => ((window as unknown as { before: boolean }).before = true));
+    const reloaded = page.waitForEvent('framenavigated', (navigated) => navigated === document);
+    await frame.locator('#reload').click();
+    await reloaded;
     await expect(frame.getByRole('heading', { name: 'Hostile document' })).toBeVisible();
-    await expect(frame.locator('#findings')).not.toBeEmpty();
-    expect(page.frames().map((f) => f.url())).not.toContainEqual(expect.stringContaining('outside.example'));
+    expect(await document.evaluate(() => 'before' in window)).toBe(false);
     await expect(webViewPages(page)).toHaveCount(1);
-    // The document is live again: its window requests still reach the link rules.
-    await frame.locator('#open-window').click();
-    await expect.poll(() => launched(page)).toEqual(['https://outside.example/opened']);
-    // The app page's policy is what refused the move: that refusal is this test's point.
-    expect(policyViolations.length).toBeGreaterThan(0);
-    for (const violation of policyViolations.splice(0)) {
-      expect(violation).toMatch(/^Framing 'https:\/\/outside\.example\/' violates .*frame-src 'self'/);
-    }
+    expect(await launched(page)).toEqual([]);
   });
 
   test('a window the document opens goes through the link rules and launches outside', async ({ page }) => {

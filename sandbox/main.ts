@@ -1,4 +1,5 @@
 import { loadDeployment } from '../scripts/load-deployment.ts';
+import { webViewDocumentsHostName, webViewDocumentsSource } from '../src/config/deployment-schema.ts';
 import { serviceOriginsOf } from './security-headers.ts';
 import { PortInUseError, startSandbox } from './server.ts';
 import type { Sandbox } from './server.ts';
@@ -15,8 +16,15 @@ function portFromEnvironment(): number {
 async function start(): Promise<Sandbox> {
   try {
     // The app was built from the same deployment file, so its page may reach the services it names.
-    const serviceOrigins = serviceOriginsOf(loadDeployment().values);
-    return await startSandbox({ port: portFromEnvironment(), serviceOrigins });
+    const { values } = loadDeployment();
+    return await startSandbox({
+      port: portFromEnvironment(),
+      serviceOrigins: serviceOriginsOf(values),
+      webViewDocuments: {
+        source: webViewDocumentsSource(values),
+        hostName: webViewDocumentsHostName(values),
+      },
+    });
   } catch (error) {
     console.error(error instanceof PortInUseError ? error.message : error);
     process.exit(1);

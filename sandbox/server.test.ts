@@ -12,14 +12,28 @@ beforeAll(async () => {
 });
 afterAll(() => t.dispose());
 
-/** A GET whose path goes out exactly as written, with no client-side normalising. */
-function rawGet(path: string): Promise<{ status: number; body: string }> {
+/**
+ * A request whose path goes out exactly as written, with no client-side normalising, to the host
+ * name given (the server itself is reached on 127.0.0.1 whatever the name).
+ */
+function rawGet(
+  path: string,
+  hostName?: string,
+  method = 'GET',
+): Promise<{ status: number; body: string; policy: string | undefined }> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: t.sandbox.port, path }, (res) => {
+    const headers = hostName === undefined ? {} : { Host: `${hostName}:${t.sandbox.port}` };
+    const req = request({ host: '127.0.0.1', port: t.sandbox.port, path, method, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          body,
+          policy: res.headers['content-security-policy'] as string | undefined,
+        }),
+      );
     });
     req.on('error', reject).end();
   });
@@ -155,6 +169,43 @@ describe('content security policy', () => {
     expect(appPagePolicy(origins)).toMatch(
       /connect-src 'self' [^;]* https:\/\/backend\.example https:\/\/o1\.ingest\.sentry\.io;/,
     );
+  });
+
+  it.each(['/downloaded_assets/page/index.html', '/assets/velmora_web_error_page.html'])(
+    'lets the web view document %s keep an origin only on the documents host, framed by the app',
+    async (path) => {
+      const own = await rawGet(path, 'web-view.localhost');
+      expect(own.status).toBe(200);
+      expect(own.policy).toMatch(
+        /^sandbox allow-scripts allow-forms allow-modals allow-downloads allow-same-origin;/,
+      );
+      expect(own.policy).toContain(`frame-ancestors 'self' http://*:${t.sandbox.port}`);
+      for (const appHost of [undefined, '127.0.0.1', 'localhost']) {
+        const onApp = await rawGet(path, appHost);
+        expect(onApp.status).toBe(200);
+        expect(onApp.policy).toMatch(/^sandbox allow-scripts allow-forms allow-modals allow-downloads;/);
+        expect(onApp.policy).toMatch(/frame-ancestors 'self'$/);
+      }
+    },
+  );
+
+  it.each([
+    ['/', 'GET', 404],
+    ['/gallery/some/app/route', 'GET', 404],
+    ['/assets/app.js', 'GET', 404],
+    ['/downloaded_assets/missing.html', 'GET', 404],
+    ['/__sandbox/received?service=push', 'GET', 404],
+    ['/v0/b/orrin-gallery-7q2k.appspot.com/o', 'GET', 404],
+    ['/__sandbox/reset', 'POST', 405],
+  ])('serves neither the app nor a stand-in on the documents host: %s %s', async (path, method, status) => {
+    const res = await rawGet(path, 'web-view.localhost', method);
+    expect(res.status).toBe(status);
+    expect(res.body).not.toContain('<title>app</title>');
+  });
+
+  it("lets the app page frame the documents' origin", async () => {
+    expect(await policyOf('/')).toMatch(/frame-src 'self' http:\/\/web-view\.localhost:\*;/);
+    expect(appPagePolicy([], 'https://docs.example')).toMatch(/frame-src 'self' https:\/\/docs\.example;/);
   });
 
   it('gives files that are no documents none', async () => {

@@ -11,7 +11,9 @@ import { defaultSampleCounts, ensureSampleContent } from './sample-content.ts';
 import type { SampleCounts } from './sample-content.ts';
 import { standIns } from './services/index.ts';
 import type { StandIn } from './services/types.ts';
-import { appPagePolicy } from './security-headers.ts';
+import { sandboxDeployment, webViewDocumentsHostName } from '../src/config/deployment-schema.ts';
+import { appPagePolicy, defaultWebViewDocumentsSource, webViewDocumentPath } from './security-headers.ts';
+import type { DocumentsHost } from './security-headers.ts';
 import { serveStatic } from './static-files.ts';
 
 export interface SandboxOptions {
@@ -30,6 +32,11 @@ export interface SandboxOptions {
   logError?: (line: string) => void;
   /** Origins the app's page may connect to besides its own: the deployment's real services. */
   serviceOrigins?: readonly string[];
+  /**
+   * The web view documents' origin as a policy source, and its host name: requests to that host
+   * get the documents alone. The sandbox's own by default.
+   */
+  webViewDocuments?: { source: string | undefined; hostName: string | undefined };
 }
 
 export interface Sandbox {
@@ -62,13 +69,20 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
   const distDir = options.distDir ?? defaultDistDir;
   const dataDir = options.dataDir ?? defaultDataDir;
   const log = options.log ?? ((line: string) => console.log(line));
+  const documents = options.webViewDocuments ?? {
+    source: defaultWebViewDocumentsSource,
+    hostName: webViewDocumentsHostName(sandboxDeployment),
+  };
 
   let resolveReady!: () => void;
   const ready = new Promise<void>((resolve) => (resolveReady = resolve));
   const handling: Handling = {
     routes: [],
     distDir,
-    appPolicy: appPagePolicy(options.serviceOrigins),
+    appPolicy: appPagePolicy(options.serviceOrigins, documents.source),
+    // The app's own host is never the documents' one: the app would not be served there.
+    documentsHostName:
+      documents.hostName?.toLowerCase() === host ? undefined : documents.hostName?.toLowerCase(),
     logError: options.logError ?? ((line: string) => console.error(line)),
   };
   const server = createServer((req, res) => {
@@ -124,6 +138,7 @@ interface Handling {
   routes: readonly Route[];
   distDir: string;
   appPolicy: string;
+  documentsHostName: string | undefined;
   logError: (line: string) => void;
 }
 
@@ -154,8 +169,15 @@ async function route(
   method: string,
   rawPath: string,
   url: URL,
-  { routes, distDir, appPolicy }: Handling,
+  { routes, distDir, appPolicy, documentsHostName }: Handling,
 ): Promise<void> {
+  const host = documentsHostOf(req, documentsHostName);
+  // The documents' origin serves the web view's documents and nothing else: no stand-in, no app.
+  if (host.documentsOrigin) {
+    if (method !== 'GET' && method !== 'HEAD') return sendError(res, 405, `${method} is not allowed here`);
+    if (!webViewDocumentPath.test(rawPath)) return sendError(res, 404, `Nothing at ${printable(rawPath)}`);
+    return await serveStatic(distDir, req, res, rawPath, appPolicy, host);
+  }
   const crossOrigin = crossOriginServicePath.test(rawPath);
   if (controlPath.test(rawPath)) checkControlCall(req);
   if (crossOrigin) {
@@ -172,7 +194,15 @@ async function route(
   }
   if (apiPath.test(rawPath)) return sendError(res, 404, `Nothing at ${printable(rawPath)}`);
   if (method !== 'GET' && method !== 'HEAD') return sendError(res, 405, `${method} is not allowed here`);
-  await serveStatic(distDir, req, res, rawPath, appPolicy);
+  await serveStatic(distDir, req, res, rawPath, appPolicy, host);
+}
+
+/** Whether the request came to the web view documents' host name, and the port it came to. */
+function documentsHostOf(req: IncomingMessage, documentsHostName: string | undefined): DocumentsHost {
+  const match = /^(\[[^\]]*\]|[^:]*)(?::(\d+))?$/.exec(req.headers.host ?? '');
+  const hostName = match?.[1]?.toLowerCase();
+  const port = match?.[2] ?? String(req.socket.localPort ?? '');
+  return { documentsOrigin: documentsHostName !== undefined && hostName === documentsHostName, port };
 }
 
 function answerFailure(

@@ -23,7 +23,11 @@ beforeAll(async () => {
   await writeFile(join(dist, 'sw.js'), script);
   await compressBuild(dist);
   server = createServer(
-    (req, res) => void serveStatic(dist, req, res, new URL(req.url!, 'http://x').pathname, appPagePolicy()),
+    (req, res) =>
+      void serveStatic(dist, req, res, new URL(req.url!, 'http://x').pathname, appPagePolicy(), {
+        documentsOrigin: false,
+        port: '0',
+      }),
   );
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   port = (server.address() as AddressInfo).port;

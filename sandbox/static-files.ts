@@ -4,9 +4,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, relative, resolve, sep } from 'node:path';
 import { contentTypeFor } from './content-types.ts';
 import { sendError } from './http-helpers.ts';
-import { documentPolicyHeaders } from './security-headers.ts';
+import { documentPolicyHeaders, type DocumentsHost } from './security-headers.ts';
 
-/** Serves the built app; paths without a file get index.html so the app's own routes survive a reload. */
+/**
+ * Serves the built app; paths without a file get index.html so the app's own routes survive a
+ * reload. On the web view documents' origin only files are served: the app never runs there.
+ */
 export async function serveStatic(
   distDir: string,
   req: IncomingMessage,
@@ -14,6 +17,7 @@ export async function serveStatic(
   rawPath: string,
   /** The Content-Security-Policy of the app's page. */
   appPolicy: string,
+  host: DocumentsHost,
 ): Promise<void> {
   const root = resolve(distDir);
   let decoded: string;
@@ -27,9 +31,10 @@ export async function serveStatic(
   const target = resolve(root, '.' + (decoded.endsWith('/') ? decoded + 'index.html' : decoded));
   if (target !== root && !target.startsWith(root + sep)) return sendError(res, 403, 'Path outside the app');
 
-  if (await isFile(target)) return sendFile(req, res, target, root, policyOf(root, target, appPolicy));
+  if (await isFile(target)) return sendFile(req, res, target, root, policyOf(root, target, appPolicy, host));
+  if (host.documentsOrigin) return sendError(res, 404, 'No such document');
   const index = join(root, 'index.html');
-  if (await isFile(index)) return sendFile(req, res, index, root, policyOf(root, index, appPolicy));
+  if (await isFile(index)) return sendFile(req, res, index, root, policyOf(root, index, appPolicy, host));
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
   res.end(`The app is not built (no ${index}). Run "npm run build" first.\n`);
 }
@@ -42,9 +47,14 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-function policyOf(root: string, file: string, appPolicy: string): Record<string, string> {
+function policyOf(
+  root: string,
+  file: string,
+  appPolicy: string,
+  host: DocumentsHost,
+): Record<string, string> {
   const address = '/' + relative(root, file).split(sep).join('/');
-  return documentPolicyHeaders(address, contentTypeFor(file), appPolicy);
+  return documentPolicyHeaders(address, contentTypeFor(file), appPolicy, host);
 }
 
 /** Vite's output names: `name-HASH.ext` under assets/, whose content never changes under that name. */

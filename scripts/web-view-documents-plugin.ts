@@ -16,11 +16,20 @@ function documentsUnder(folder: string, root = folder): string[] {
 /**
  * Adds the web view's bootstrap to the app's own documents (the HTML files of the public folder),
  * in the build output and on the dev server, so that every document the web view shows carries it.
+ * The app page's own frame policy (its <meta> element) gets the documents' origin, given as a
+ * policy source.
  */
-export function webViewDocuments(): Plugin {
+export function webViewDocuments(documentsSource?: string): Plugin {
   let publicDir = '';
   return {
     name: 'web-view-documents',
+    transformIndexHtml(html) {
+      if (documentsSource === undefined) return html;
+      return html.replace(
+        /(<meta http-equiv="Content-Security-Policy" content="frame-src 'self')"/,
+        `$1 ${documentsSource}"`,
+      );
+    },
     configResolved(config) {
       publicDir = config.publicDir;
     },

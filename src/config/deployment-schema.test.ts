@@ -4,6 +4,8 @@ import {
   mergeDeployment,
   resolveSandboxHost,
   sandboxDeployment,
+  webViewDocumentsHostName,
+  webViewDocumentsSource,
 } from './deployment-schema.ts';
 
 describe('mergeDeployment', () => {
@@ -34,6 +36,7 @@ describe('mergeDeployment', () => {
     [{ constructor: 'x' }, 'constructor', 'not a known key'],
     [{ toString: 'x' }, 'toString', 'not a known key'],
     [{ firebase: { hasOwnProperty: 'x' } }, 'firebase.hasOwnProperty', 'not a known key'],
+    [{ webViewDocumentsOrigin: 'https://docs.example/path' }, 'webViewDocumentsOrigin', 'origin'],
     [{ developerName: 'x'.repeat(2049) }, 'developerName', 'at most 2048 characters long, not 2049'],
   ])('stops at %j naming the key and its form', (file, key, form) => {
     expect(() => mergeDeployment(file)).toThrow(DeploymentError);
@@ -52,5 +55,21 @@ describe('resolveSandboxHost', () => {
     expect(v.firebase.storageEmulator).toBe('127.0.0.1:9999');
     expect(v.errorReporting.dsn).toMatch(/^http:\/\/\w+@127\.0\.0\.1:9999\/1$/);
     expect(v.moreAppsUrl).toBe(sandboxDeployment.moreAppsUrl);
+    expect(v.webViewDocumentsOrigin).toBe('http://web-view.localhost:9999');
+    expect(resolveSandboxHost(sandboxDeployment, 'gallery.example').webViewDocumentsOrigin).toBe(
+      'http://web-view.localhost',
+    );
+  });
+});
+
+describe("the web view documents' origin", () => {
+  it.each([
+    [undefined, 'http://web-view.localhost:*', 'web-view.localhost'],
+    ['https://docs.example', 'https://docs.example', 'docs.example'],
+    ['http://docs.example:8443', 'http://docs.example:8443', 'docs.example'],
+  ])('%s is framed as %s and served under %s', (given, source, hostName) => {
+    const { values } = mergeDeployment(given === undefined ? {} : { webViewDocumentsOrigin: given });
+    expect(webViewDocumentsSource(values)).toBe(source);
+    expect(webViewDocumentsHostName(values)).toBe(hostName);
   });
 });

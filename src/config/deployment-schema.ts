@@ -8,6 +8,8 @@
 
 /** Stands for the host:port of the server that served the app; resolved when the app runs. */
 export const SANDBOX_HOST = '{{sandbox}}';
+/** Stands for the port alone of the server that served the app (with its ":"; none on a default port). */
+export const SANDBOX_PORT = '{{sandbox-port}}';
 
 export interface DeploymentValues {
   builderEndpoint: { baseUrl: string; appKey: string; signingKey: string; enabled: boolean };
@@ -33,6 +35,11 @@ export interface DeploymentValues {
   developerHubUrl: string;
   /** Base URL of the sandbox's ads, push and analytics stand-ins; absent for real services. */
   sandboxUrl?: string;
+  /**
+   * The origin the web view's documents are served from, apart from the app's own origin so that a
+   * document cannot reach the app. It must serve the same files as the app's server.
+   */
+  webViewDocumentsOrigin: string;
 }
 
 export const sandboxDeployment: DeploymentValues = {
@@ -62,6 +69,8 @@ export const sandboxDeployment: DeploymentValues = {
   developerName: 'Mara Lindqvist',
   developerHubUrl: 'https://hub.example.com/developer/mara-lindqvist',
   sandboxUrl: `http://${SANDBOX_HOST}`,
+  // Browsers take every name under "localhost" for the loopback address: the sandbox's own server.
+  webViewDocumentsOrigin: `http://web-view.localhost:${SANDBOX_PORT}`,
 };
 
 type Check = { form: string; test: (value: unknown) => boolean };
@@ -73,6 +82,10 @@ const text = (form: string, pattern: RegExp): Check => ({
 const flag: Check = { form: 'true or false', test: (v) => typeof v === 'boolean' };
 const hostPart = `(?:[A-Za-z0-9.-]+|\\[[0-9A-Fa-f:]+\\]|${SANDBOX_HOST.replace(/[{}]/g, '\\$&')})`;
 const url = text('an http(s) URL', new RegExp(`^https?://${hostPart}(?::\\d+)?(?:/\\S*)?$`));
+const origin = text(
+  'an http(s) origin like https://docs.example:8443',
+  /^https?:\/\/[A-Za-z0-9.-]+(?::\d{1,5})?$/,
+);
 const uuid = text(
   'a UUID of 36 characters',
   /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
@@ -108,6 +121,7 @@ const checks: Record<string, Check> = {
   developerName: nonEmpty,
   developerHubUrl: url,
   sandboxUrl: url,
+  webViewDocumentsOrigin: origin,
 };
 
 /** The longest text a deployment value may be; the longest real ones are URLs. */
@@ -186,12 +200,33 @@ export function mergeDeployment(
   return { values: merged as unknown as DeploymentValues, fromFile };
 }
 
-/** Replaces the sandbox placeholder in every text of the record by the given host:port. */
+/** Replaces the sandbox placeholders in every text of the record by the given host:port and its port. */
 export function resolveSandboxHost(values: DeploymentValues, host: string): DeploymentValues {
+  const port = /:\d+$/.exec(host)?.[0] ?? '';
   const resolve = (v: unknown): unknown => {
-    if (typeof v === 'string') return v.split(SANDBOX_HOST).join(host);
+    if (typeof v === 'string') return v.split(SANDBOX_HOST).join(host).split(`:${SANDBOX_PORT}`).join(port);
     if (isRecord(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, resolve(x)]));
     return v;
   };
   return resolve(values) as DeploymentValues;
+}
+
+/**
+ * The web view documents' origin as a source of a Content-Security-Policy (any port where the value
+ * stands for the sandbox's), or undefined when the value names no origin.
+ *
+ * @example webViewDocumentsSource(sandboxDeployment) // 'http://web-view.localhost:*'
+ */
+export function webViewDocumentsSource(values: DeploymentValues): string | undefined {
+  const source = values.webViewDocumentsOrigin.split(`:${SANDBOX_PORT}`).join(':*');
+  return /^https?:\/\/[A-Za-z0-9.-]+(?::(?:\d{1,5}|\*))?$/.test(source) ? source : undefined;
+}
+
+/** The host name the web view's documents are served under, or undefined when the value names none. */
+export function webViewDocumentsHostName(values: DeploymentValues): string | undefined {
+  try {
+    return new URL(resolveSandboxHost(values, '127.0.0.1:1').webViewDocumentsOrigin).hostname || undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -1,18 +1,33 @@
 import { documentMessageChannel, type DocumentMessage } from './document-messages.ts';
 
+/** The parts of the Navigation API's navigate event the bootstrap reads (the DOM types lack it). */
+interface DocumentNavigateEvent extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly downloadRequest: string | null;
+}
+
 /**
  * Runs inside a document of the web view, before the document's own scripts. The document lives on
- * an opaque origin, so the web view cannot look into it: the bootstrap hands the link, form and
- * window requests of the document to the web view instead of following them, and tells it the
- * document's title, its Escape key and pulls from its top.
+ * an origin apart from the app's, so the web view cannot look into it: the bootstrap hands every
+ * navigation the document starts (links, forms, windows, addresses set by its scripts) to the web
+ * view instead of following it, and tells it the document's title, its Escape key and pulls from
+ * its top.
  *
  * The function is serialised into each document, so it uses nothing from outside its own body.
  */
 export function webViewDocumentBootstrap(channel: string): void {
   const parentWindow = window.parent;
   if (parentWindow === window) return;
-  // An opaque document still knows the origin of its address, which is the app's.
-  const appOrigin = location.origin === 'null' ? '*' : location.origin;
+  // Messages go to the app's window only: the frame's parent, whose origin the browser tells.
+  const referrerOrigin = () => {
+    try {
+      return new URL(document.referrer).origin;
+    } catch {
+      return '*';
+    }
+  };
+  const appOrigin = (location as Partial<Location>).ancestorOrigins?.[0] ?? referrerOrigin();
   const post = (message: DocumentMessage) => parentWindow.postMessage({ channel, ...message }, appOrigin);
 
   const hasScheme = /^[a-z][a-z0-9+.-]*:/i;
@@ -95,6 +110,21 @@ export function webViewDocumentBootstrap(channel: string): void {
     if (url !== undefined && String(url) !== '') ask(String(url));
     return null;
   };
+
+  // Whatever else would take the document away (a script setting its location, a form submitted by
+  // a script, a refresh) is asked for too. The Navigation API sees every one of them; navigations
+  // the web view itself starts come from the app's origin and fire no event here.
+  const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+  navigation?.addEventListener('navigate', (event) => {
+    const navigate = event as DocumentNavigateEvent;
+    if (!navigate.cancelable || navigate.destination.sameDocument || navigate.downloadRequest !== null)
+      return;
+    // Its own history and a reload of the same address are the document's business.
+    if (navigate.navigationType === 'traverse') return;
+    if (navigate.navigationType === 'reload' && navigate.destination.url === location.href) return;
+    navigate.preventDefault();
+    post({ kind: 'navigate', url: navigate.destination.url });
+  });
 
   window.addEventListener('keydown', (event) => {
     if (event.key === 'Escape' && !event.defaultPrevented) post({ kind: 'escape' });

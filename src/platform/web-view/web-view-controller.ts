@@ -28,10 +28,11 @@ export interface WebViewCallbacks {
   /** The document could not be loaded at all (not an HTTP error status). */
   onLoadError?(url: string, description: string): void;
   /**
-   * Asked before every link, form and window the document follows or opens; without it every one
-   * is followed. A script that sets the document's location is seen only once the frame has moved:
-   * a document of the app becomes an entry, anything else gives way to the document shown before
-   * (the app page's frame policy refuses outside addresses before they load).
+   * Asked before every link, form, window and change of address the document starts; without it
+   * every one is followed. Only where the documents run on an opaque origin (no origin of their own
+   * apart from the app's) is a script that sets the document's location seen once the frame has
+   * moved: a document of the app becomes an entry, anything else gives way to the document shown
+   * before (the app page's frame policy refuses outside addresses before they load).
    */
   onNavigationRequest?(request: NavigationRequest): NavigationDecision | Promise<NavigationDecision>;
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { assetUrl } from '../assets.ts';
 import type { PullToRefreshController } from './pull-to-refresh.ts';
 import { readDocumentMessage } from './document-messages.ts';
+import { separateDocumentsBase } from './documents-origin.ts';
 import { currentTextAssets } from './text-assets.ts';
 import {
   defaultWebViewSettings,
@@ -18,16 +19,23 @@ export interface WebViewProps extends WebViewCallbacks {
   pullToRefresh?: PullToRefreshController;
   /** The frame's accessible name while the document shown has no title of its own. */
   title: string;
+  /**
+   * The origin, apart from the app's, whose server shows the app's documents in the frame. Without
+   * one (or with the app's own), each document runs on an opaque origin instead.
+   */
+  documentsOrigin?: string;
 }
 
 /** How far the document must be pulled down from its top to refresh, in CSS pixels. */
 const pullDistance = 64;
 
-function sandboxOf(settings: WebViewSettings): string {
-  // No "allow-same-origin": every document runs on an opaque origin of its own, so it can reach
-  // neither the app's window nor its storage or files. Without "allow-top-navigation" it cannot
-  // move the app either.
+function sandboxOf(settings: WebViewSettings, separateOrigin: boolean): string {
+  // Documents on an origin apart from the app's keep that origin (its storage is theirs, not the
+  // app's); else each runs on an opaque origin of its own. Either way a document can reach neither
+  // the app's window nor its storage or files, and without "allow-top-navigation" it cannot move
+  // the app.
   const tokens = ['allow-forms', 'allow-modals', 'allow-downloads'];
+  if (separateOrigin) tokens.push('allow-same-origin');
   if (settings.javaScriptEnabled) tokens.push('allow-scripts');
   if (settings.javaScriptCanOpenWindows) tokens.push('allow-popups');
   return tokens.join(' ');
@@ -45,7 +53,7 @@ function permissionsOf(settings: WebViewSettings): string {
  * and load-error callbacks, a hook asked before each link, form or window the document follows, its
  * own history and pull-to-refresh. The frame cannot be looked into; what the view knows of the
  * document comes from the bootstrap that the build adds to each of the app's documents, and only
- * messages from the frame's own window are read.
+ * messages from the frame's own window and the documents' origin are read.
  */
 export function WebView(props: WebViewProps) {
   const latest = useRef(props);
@@ -70,13 +78,23 @@ export function WebView(props: WebViewProps) {
       }
     },
   }));
+  const [documents] = useState(() => {
+    const appBase = new URL(assetUrl(''), document.baseURI).href;
+    const separateBase = separateDocumentsBase(props.documentsOrigin, appBase);
+    return {
+      base: separateBase ?? appBase,
+      separate: separateBase !== undefined,
+      // What a message of the frame's document gives as its origin.
+      messageOrigin: separateBase === undefined ? 'null' : new URL(separateBase).origin,
+    };
+  });
   const [session] = useState(
     () =>
       new WebViewSession(
         frame,
         () => latest.current,
         currentTextAssets(),
-        new URL(assetUrl(''), document.baseURI).href,
+        documents.base,
         settings.javaScriptEnabled,
       ),
   );
@@ -94,6 +112,7 @@ export function WebView(props: WebViewProps) {
     const onMessage = (event: MessageEvent) => {
       const element = frameRef.current;
       if (!element || event.source === null || event.source !== element.contentWindow) return;
+      if (event.origin !== documents.messageOrigin) return;
       const message = readDocumentMessage(event.data);
       if (!message) return;
       switch (message.kind) {
@@ -123,7 +142,7 @@ export function WebView(props: WebViewProps) {
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [session]);
+  }, [session, documents]);
 
   const onLoad = () => {
     // The empty document a new frame starts with is no load of ours.
@@ -136,7 +155,7 @@ export function WebView(props: WebViewProps) {
       <iframe
         ref={frameRef}
         title={documentTitle.trim() || props.title}
-        sandbox={sandboxOf(settings)}
+        sandbox={sandboxOf(settings, documents.separate)}
         allow={permissionsOf(settings)}
         onLoad={onLoad}
         style={{

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { deployment } from '#/config/deployment.ts';
 import type { CustomPageConfig, PageConfig } from '#/config/page-config.ts';
 import { NavigationHub } from '#/core/navigation-hub.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
@@ -102,6 +103,7 @@ function CustomPageWebView({ config, loader }: { config: CustomPageConfig; loade
   return (
     <WebView
       title={config.title}
+      documentsOrigin={deployment().webViewDocumentsOrigin}
       initialFile={config.htmlAssetPath}
       pullToRefresh={loader.refreshController}
       settings={{ mediaPlaybackRequiresUserGesture: false, geolocationEnabled: true }}

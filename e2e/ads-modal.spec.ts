@@ -58,7 +58,6 @@ for (const [closer, close] of closers) {
     await expect(appRoot(page)).toHaveAttribute('inert', '');
     await expect(interstitial(page)).toHaveAttribute('aria-modal', 'true');
     await expect(closeAd(page)).toBeFocused();
-    await page.screenshot({ path: '/tmp/ads-modal-interstitial.png' });
 
     const reloaded = page.waitForResponse((r) => r.url().includes('/ads/v1/interstitial'));
     await close(page);
@@ -110,7 +109,6 @@ test('the consent form keeps the app beneath inert and takes back and Escape', a
   await page.goBack();
   await expect(form).toBeVisible();
   expect(await topPage(page)).toBe(gallery);
-  await page.screenshot({ path: '/tmp/ads-modal-consent.png' });
 
   await form.getByRole('button', { name: 'Do not consent' }).click();
   await expect(form).toHaveCount(0);

@@ -245,7 +245,6 @@ test('a sub-folder among the pictures does not end the gallery early: it pages t
   await scrollToEnd(page);
   await expect(tiles(page).last()).toHaveAttribute('aria-label', 'tessolin_067.jpg');
   await expect(page.locator('[data-index="66"] [data-image-state=shown]')).toBeVisible();
-  await page.screenshot({ path: '/tmp/gal/sub-folder-end.png' });
 
   const sent = await listings(sandboxUrl, 'Tessolin');
   expect(sent.map((r) => r.query.pageToken ?? null)).toEqual([
@@ -268,7 +267,6 @@ test('a gallery whose bucket does not hold the pictures shows "No pictures found
   await openGallery(page, sandboxUrl, 'Tessolin Backdrops');
   const panel = page.getByRole('alert', { name: 'No pictures found' });
   await expect(panel).toBeVisible({ timeout: 10_000 });
-  await page.screenshot({ path: '/tmp/gal/wrong-bucket.png' });
   const [first] = await listings(sandboxUrl, 'Tessolin');
   expect((first as StorageRequest & { bucket: string }).bucket).toBe(sandboxBucket);
 

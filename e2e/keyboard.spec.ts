@@ -45,7 +45,6 @@ for (const [card, pageLabel] of [
     const button = dashboard.getByRole('button', { name: card });
     await tabTo(page, button);
     expect(await focusRingOf(button)).toContain('inset');
-    await page.screenshot({ path: '/tmp/keyboard-card-focus.png' });
 
     await page.keyboard.press('Enter');
     const opened = page.getByLabel(pageLabel);
@@ -102,7 +101,6 @@ test('the viewer pages by arrow keys, toggles its overlay by key and keeps focus
   await expect(viewerTitle(page)).toBeFocused();
   const pager = page.getByRole('group', { name: 'Pictures' });
   await tabTo(page, pager, 'Shift+Tab');
-  await page.screenshot({ path: '/tmp/keyboard-pager-focus.png' });
   await page.keyboard.press('ArrowRight');
   await expect(viewerTitle(page)).toHaveText('tessolin_005.jpg');
   await page.keyboard.press('ArrowRight');
@@ -150,7 +148,6 @@ test('the crop view takes focus, its frame moves and resizes by keys, and focus 
   const frame = page.getByRole('group', { name: 'Crop frame' });
   await tabTo(page, frame);
   expect(await focusRingOf(frame)).toContain('inset');
-  await page.screenshot({ path: '/tmp/keyboard-crop-frame-focus.png' });
   const start = (await frame.boundingBox())!;
   // Resizing from the corner keeps the frame's top left and its shape.
   await page.keyboard.press('Shift+ArrowLeft');
@@ -248,7 +245,6 @@ test('"REFRESH" of "Network connection restored" takes keyboard focus and gives 
   const refresh = page.getByRole('button', { name: 'REFRESH' });
   await expect(refresh).toBeFocused({ timeout: 10_000 });
   expect(await focusRingOf(refresh)).toContain('inset');
-  await page.screenshot({ path: '/tmp/keyboard-refresh-focus.png' });
 
   // Escape dismisses the bar only; focus goes back to the tile.
   await page.keyboard.press('Escape');

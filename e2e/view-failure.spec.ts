@@ -25,7 +25,6 @@ test('a viewer whose pager code does not load shows the retry panel in the pager
   // The rest of the viewer works: its bar shows the picture's name and its buttons are there.
   await expect(viewerTitle(page)).toHaveText('tessolin_002.jpg');
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/view-failure-pager.png' });
 
   letThrough();
   await page.getByRole('button', { name: 'Try again' }).click();
@@ -65,7 +64,6 @@ test('a drawer whose code does not load shows the retry panel over the page; "Tr
   await expect(menu).toBeVisible({ timeout: 15_000 });
   await menu.click();
   await expect(panel(page)).toBeVisible();
-  await page.screenshot({ path: '/tmp/view-failure-drawer.png' });
   // Back closes it as it would close the drawer; the dashboard stays usable.
   await page.keyboard.press('Escape');
   await expect(panel(page)).toHaveCount(0);

@@ -89,7 +89,6 @@ test('the busy indicator is drawn centred above the pager', async ({ page, sandb
   expect(Math.abs(box.y + box.height / 2 - (pager.y + pager.height / 2))).toBeLessThanOrEqual(1);
   // A stroke of 4.
   expect(await busy.locator('circle').evaluate((c) => getComputedStyle(c).strokeWidth)).toBe('4.4px');
-  await page.screenshot({ path: '/tmp/viewer-busy.png' });
 });
 
 test('the "Sharing" dialog lies above the pager, the app bar and the buttons', async ({ page }) => {
@@ -108,7 +107,6 @@ test('the "Sharing" dialog lies above the pager, the app bar and the buttons', a
   expect(await hitTest(page, dialog.getByRole('progressbar', { name: 'Sharing' }), dialog)).toBe(true);
   for (const under of [page.getByTestId('picture-pager'), bar, zoom])
     expect(await hitTest(page, under, dialog)).toBe(true);
-  await page.screenshot({ path: '/tmp/viewer-sharing.png' });
 });
 
 test('the zoom button and a double tap make the picture cover the pager, centred @tablet', async ({
@@ -118,7 +116,6 @@ test('the zoom button and a double tap make the picture cover the pager, centred
   await expect(page.locator('.swiper-slide-active img')).toBeVisible();
   await page.getByRole('button', { name: 'Zoom' }).click();
   await expectCoveringAndCentred(page);
-  await page.screenshot({ path: '/tmp/viewer-zoomed.png' });
 
   // The picture is taller than the pager: a long drag down stops at its top edge.
   const { pager } = await settledBoxes(page);

@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
-import { controlPost, expect, received, recordLaunches, test } from './fixtures.ts';
+import { controlPost, expect, recordLaunches, sendAboutDeepLink, test } from './fixtures.ts';
 
 /** The about page opens by its route only; a notification's deep link is the user's road to it. */
 async function openAbout(page: Page, sandboxUrl: string) {
   await recordLaunches(page);
   await page.goto('/');
   await expect(page.getByLabel('Dashboard page')).toBeVisible({ timeout: 10_000 });
-  await expect
-    .poll(async () =>
-      (await received<{ type: string }>(sandboxUrl, 'push')).some((e) => e.type === 'connected'),
-    )
-    .toBe(true);
-  await controlPost(`${sandboxUrl}__sandbox/push/send`, { additionalData: { path: 'velmorav3://about' } });
+  await sendAboutDeepLink(sandboxUrl);
   const about = page.getByLabel('About page');
   await expect(about).toBeVisible();
   return about;

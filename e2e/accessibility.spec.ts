@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { sandboxSession } from './ads-session.ts';
-import { expect, received, recordLaunches, test, controlPost } from './fixtures.ts';
+import { controlPost, expect, recordLaunches, sendAboutDeepLink, test } from './fixtures.ts';
 
 /**
  * Colour pairs that the app's configuration fixes and that fall short of the contrast rule; the
@@ -123,12 +123,7 @@ test.describe('every screen passes the accessibility scan', () => {
   test('about page', async ({ page, sandboxUrl }) => {
     await noInterstitials(page, sandboxUrl);
     await openDashboard(page);
-    await expect
-      .poll(async () =>
-        (await received<{ type: string }>(sandboxUrl, 'push')).some((e) => e.type === 'connected'),
-      )
-      .toBe(true);
-    await controlPost(`${sandboxUrl}__sandbox/push/send`, { additionalData: { path: 'velmorav3://about' } });
+    await sendAboutDeepLink(sandboxUrl);
     await expect(page.getByLabel('About page')).toBeVisible();
     await expectNoViolations(page, 'about page');
     await expectOneMainHeading(page, 'About');

@@ -55,3 +55,16 @@ export function controlPost(url: string, body: unknown = {}): Promise<Response> 
     body: JSON.stringify(body),
   });
 }
+
+/** Once the app's push client listens, sends it a notification whose deep link opens the about page. */
+export async function sendAboutDeepLink(sandboxUrl: string): Promise<void> {
+  await expect
+    .poll(async () =>
+      (await received<{ type: string }>(sandboxUrl, 'push')).some((e) => e.type === 'connected'),
+    )
+    .toBe(true);
+  const reply = await controlPost(`${sandboxUrl}__sandbox/push/send`, {
+    additionalData: { path: 'velmorav3://about' },
+  });
+  expect(reply.ok).toBe(true);
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { sandboxSession } from './ads-session.ts';
-import { expect, received, test, controlPost } from './fixtures.ts';
+import { controlPost, expect, received, sendAboutDeepLink, test } from './fixtures.ts';
 import { viewerTitle } from './wallpaper-support.ts';
 
 test.describe.configure({ mode: 'serial' });
@@ -203,12 +203,7 @@ test('the set-wallpaper dialog takes focus and hands it to the viewer once the c
 
 test('a page opened by a notification takes focus on its heading', async ({ page, sandboxUrl }) => {
   await openDashboard(page);
-  await expect
-    .poll(async () =>
-      (await received<{ type: string }>(sandboxUrl, 'push')).some((e) => e.type === 'connected'),
-    )
-    .toBe(true);
-  await controlPost(`${sandboxUrl}__sandbox/push/send`, { additionalData: { path: 'velmorav3://about' } });
+  await sendAboutDeepLink(sandboxUrl);
   const about = page.getByLabel('About page');
   await expect(about.getByRole('heading', { level: 1, name: 'About' })).toBeFocused();
   const developerPage = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });

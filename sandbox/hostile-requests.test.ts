@@ -61,14 +61,21 @@ interface Sent {
   body?: Buffer | string;
 }
 
-/** Sends one request with the headers as given (no Origin unless named) and answers its status. */
+/**
+ * Sends one request with the headers as given (no Origin unless named) and answers its status. A
+ * refusal may come, and the server close the connection, while the body is still being written:
+ * once the status is in, a broken write is that closing, not a failure.
+ */
 function send({ method = 'GET', path, headers = {}, body }: Sent): Promise<number> {
   return new Promise((resolve, reject) => {
+    let answered = false;
     const req = request({ host: '127.0.0.1', port, method, path, headers }, (res) => {
+      answered = true;
       res.resume();
       res.on('end', () => resolve(res.statusCode ?? 0));
+      res.on('error', () => resolve(res.statusCode ?? 0));
     });
-    req.on('error', reject);
+    req.on('error', (error) => (answered ? undefined : reject(error)));
     req.end(body);
   });
 }

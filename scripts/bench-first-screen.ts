@@ -137,18 +137,20 @@ interface LighthouseResult {
 export async function lighthouseScore(base: string): Promise<Figure> {
   const name = 'Lighthouse mobile performance (4× CPU, slow 4G)';
   const target = '≥ 90, LCP recorded';
+  // A score that could not be had is a miss, never a pass.
+  const notMeasurable = (why: string): Figure => ({
+    name,
+    target,
+    value: undefined,
+    unit: '',
+    pass: false,
+    note: `not measurable: ${why}`,
+  });
   let lighthouse: (url: string, flags: object) => Promise<LighthouseResult | undefined>;
   try {
     ({ default: lighthouse } = (await import('lighthouse')) as unknown as { default: typeof lighthouse });
   } catch (error) {
-    return {
-      name,
-      target,
-      value: undefined,
-      unit: '',
-      pass: false,
-      note: `not measurable: ${String(error)}`,
-    };
+    return notMeasurable(String(error));
   }
   const port = await freePort();
   const browser = await chromium.launch({
@@ -165,8 +167,7 @@ export async function lighthouseScore(base: string): Promise<Figure> {
       maxWaitForLoad: 45_000,
     });
     if (!result || result.lhr.runtimeError) {
-      const why = result?.lhr.runtimeError?.message ?? 'no result';
-      return { name, target, value: undefined, unit: '', pass: false, note: `not measurable: ${why}` };
+      return notMeasurable(result?.lhr.runtimeError?.message ?? 'no result');
     }
     const { lhr } = result;
     const score = (lhr.categories.performance.score ?? 0) * 100;
@@ -206,14 +207,7 @@ export async function lighthouseScore(base: string): Promise<Figure> {
       note,
     };
   } catch (error) {
-    return {
-      name,
-      target,
-      value: undefined,
-      unit: '',
-      pass: false,
-      note: `not measurable: ${String(error)}`,
-    };
+    return notMeasurable(String(error));
   } finally {
     await browser.close();
   }

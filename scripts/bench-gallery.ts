@@ -246,7 +246,12 @@ async function profilePage(
   base: string,
 ): Promise<{ context: BrowserContext; page: Page; dispose(): Promise<void> }> {
   const dir = await mkdtemp(join(tmpdir(), 'bench-profile-'));
-  const context = await chromium.launchPersistentContext(dir, { executablePath: chromiumPath(), ...phone });
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    ...phone,
+    // The bench's probes run as page scripts, which the app page's policy would refuse.
+    bypassCSP: true,
+  });
   await routePlainPages(context, base);
   const page = context.pages()[0] ?? (await context.newPage());
   return {

@@ -3,6 +3,10 @@
 import { Agent, createServer, request } from 'node:http';
 import { join } from 'node:path';
 import { startSandbox } from '../sandbox/server.ts';
+import { sandboxDeployment } from '../src/config/deployment-schema.ts';
+
+// The sandbox keeps its pictures in the app's configured bucket only.
+const bucket = encodeURIComponent(sandboxDeployment.firebase.storageBucket);
 
 interface Call {
   method: 'GET' | 'POST';
@@ -19,9 +23,9 @@ const envelope = [
 // What a gallery session asks for, weighted roughly as the app asks for it.
 const mix: readonly Call[] = [
   { method: 'GET', path: '/' },
-  { method: 'GET', path: '/v0/b/bucket/o?prefix=Tessolin%2F&delimiter=%2F&maxResults=20' },
-  { method: 'GET', path: '/v0/b/bucket/o/Tessolin%2Ftessolin_001.jpg' },
-  { method: 'GET', path: '/v0/b/bucket/o/Tessolin%2Ftessolin_002.jpg?alt=media' },
+  { method: 'GET', path: `/v0/b/${bucket}/o?prefix=Tessolin%2F&delimiter=%2F&maxResults=20` },
+  { method: 'GET', path: `/v0/b/${bucket}/o/Tessolin%2Ftessolin_001.jpg` },
+  { method: 'GET', path: `/v0/b/${bucket}/o/Tessolin%2Ftessolin_002.jpg?alt=media` },
   { method: 'GET', path: '/v3/ping/?_v=3' },
   { method: 'GET', path: '/ads/v1/banner?unit=bench' },
   { method: 'POST', path: '/api/1/envelope/?sentry_version=7&sentry_key=bench', body: envelope },

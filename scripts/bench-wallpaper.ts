@@ -1,6 +1,7 @@
 // The viewer and wallpaper figures: tile tap to the tapped picture shown in the viewer on its first
 // open, and cropping and writing a 4000 by 6000 picture, each beside a plain page doing the same.
 import type { Browser, Page } from '@playwright/test';
+import { sandboxDeployment } from '../src/config/deployment-schema.ts';
 import { allTilesShown, median, newPhonePage, openDashboard, tapCard, type Figure } from './bench-support.ts';
 
 interface Plain {
@@ -91,7 +92,8 @@ async function cropRun(page: Page, base: string): Promise<{ ms: number; longestT
 }
 
 async function mediaLink(base: string, name: string): Promise<string> {
-  const object = `${base}v0/b/sandbox-bucket/o/${encodeURIComponent(name)}`;
+  const bucket = encodeURIComponent(sandboxDeployment.firebase.storageBucket);
+  const object = `${base}v0/b/${bucket}/o/${encodeURIComponent(name)}`;
   const meta = (await (await fetch(object)).json()) as { downloadTokens: string };
   return `${object}?alt=media&token=${encodeURIComponent(meta.downloadTokens.split(',')[0]!)}`;
 }

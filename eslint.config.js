@@ -17,7 +17,11 @@ const layerRules = Object.entries(forbidden).map(([layer, banned]) => ({
       'error',
       {
         patterns: banned.flatMap((b) => [
-          { group: [`#/${b}/*`, `**/${b}/*`], message: `${layer} may not import from ${b}` },
+          // The platform's own folders may share a name with a layer (platform/wallpaper).
+          {
+            group: [`#/${b}/*`, `**/${b}/*`, '!#/platform/**'],
+            message: `${layer} may not import from ${b}`,
+          },
         ]),
       },
     ],

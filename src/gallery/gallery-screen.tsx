@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
+import { useCoreEnvironment } from '#/core/core-environment.ts';
 import { diagnosticLog } from '#/core/diagnostic-log.ts';
 import { developerLog } from '#/platform/developer-log.ts';
 import { whenIdle } from '#/platform/idle.ts';
@@ -11,6 +12,7 @@ import { AlertPanel } from '#/shell/alert-panel.tsx';
 import { ErrorRetryView } from '#/shell/error-retry-view.tsx';
 import { PageScaffold } from '#/shell/page-scaffold.tsx';
 import { GalleryCubit, type ScreenSize } from './gallery-cubit.ts';
+import type { GalleryEnvironment } from './gallery-environment.ts';
 import { GalleryGrid } from './gallery-grid.tsx';
 import { GalleryPictureRepository } from './gallery-picture-repository.ts';
 import type { GalleryState } from './gallery-state.ts';
@@ -18,23 +20,24 @@ import { GalleryGridTile } from './gallery-tile.tsx';
 import { preloadPictureRoute } from './picture-route.tsx';
 import { useSnackBarQueue } from '#/shell/snack-bar-queue.tsx';
 
-const makeHolder = (config: GalleryPageConfig) =>
-  new GalleryCubit(new GalleryPictureRepository(config.source));
+const makeHolder = (config: GalleryPageConfig, env: GalleryEnvironment) =>
+  new GalleryCubit(new GalleryPictureRepository(config.source, env), env.connectivity);
 
 /**
  * A cloud-storage gallery page. Every build starts a first-page load with the current screen size,
  * so a rotation starts again from the first page with the page size of the new shape.
  */
 export function GalleryScreen({ config }: { config: GalleryPageConfig }) {
-  const [holder, setHolder] = useState(() => makeHolder(config));
+  const env = useCoreEnvironment();
+  const [holder, setHolder] = useState(() => makeHolder(config, env));
   const scrollRef = useRef<HTMLDivElement>(null);
   const { width, height } = useScreenMetrics();
 
   useEffect(() => {
     // A remount after a dev-mode unmount finds its holder closed and starts a fresh one.
-    if (holder.isClosed) setHolder(makeHolder(config));
+    if (holder.isClosed) setHolder(makeHolder(config, env));
     return () => void holder.close();
-  }, [holder, config]);
+  }, [holder, config, env]);
 
   // The viewer's code loads while the gallery is idle, so the first tap does not wait for it.
   useEffect(() => whenIdle(preloadPictureRoute), []);

@@ -15,7 +15,7 @@ import 'swiper/css/virtual';
 import 'swiper/css/zoom';
 import type { GalleryPicture } from '#/gallery/gallery-picture.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
-import { currentViewTransitions } from '#/platform/view-transition/view-transition.ts';
+import { usePlatformEnvironment } from '#/platform/environment/environment-context.tsx';
 import { FailedPicture } from './failed-picture.tsx';
 import { nextZoomState, scaleStateOf, type ScaleStateController } from './scale-state.ts';
 import type { ViewerPageController } from './viewer-page-controller.ts';
@@ -244,7 +244,7 @@ export default function PicturePager(props: PicturePagerProps) {
     event.preventDefault();
   };
 
-  const transitions = currentViewTransitions();
+  const transitions = usePlatformEnvironment().viewTransitions;
   const box: CSSProperties = {
     width: '100%',
     height: '100%',

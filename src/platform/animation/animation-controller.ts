@@ -1,5 +1,5 @@
 import { Broadcast, type Subscription } from '../state/stream.ts';
-import { currentFrameClock, type FrameClock } from './frame-clock.ts';
+import type { FrameClock } from './frame-clock.ts';
 
 /**
  * A value running linearly between 0 and 1 over a fixed duration, one step per frame. Running
@@ -12,7 +12,7 @@ export class AnimationController {
 
   constructor(
     readonly durationMs: number,
-    private readonly clock: FrameClock = currentFrameClock(),
+    private readonly clock: FrameClock,
   ) {}
 
   get value(): number {

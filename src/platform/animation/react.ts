@@ -1,9 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { usePlatformEnvironment } from '../environment/environment-context.tsx';
 import { AnimationController } from './animation-controller.ts';
 
 /** A controller that lives as long as the calling view and stops ticking when the view goes away. */
 export function useAnimationController(durationMs: number): AnimationController {
-  const [controller] = useState(() => new AnimationController(durationMs));
+  const { frameClock } = usePlatformEnvironment();
+  const [controller] = useState(() => new AnimationController(durationMs, frameClock));
   useEffect(() => () => controller.stop(), [controller]);
   return controller;
 }

@@ -1,10 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { assetUrl } from '../assets.ts';
+import { usePlatformEnvironment } from '../environment/environment-context.tsx';
 import type { PullToRefreshController } from './pull-to-refresh.ts';
 import { readDocumentMessage } from './document-messages.ts';
 import { separateDocumentsBase } from './documents-origin.ts';
-import { currentTextAssets } from './text-assets.ts';
 import {
   defaultWebViewSettings,
   type WebViewCallbacks,
@@ -88,15 +88,10 @@ export function WebView(props: WebViewProps) {
       messageOrigin: separateBase === undefined ? 'null' : new URL(separateBase).origin,
     };
   });
+  const { textAssets } = usePlatformEnvironment();
   const [session] = useState(
     () =>
-      new WebViewSession(
-        frame,
-        () => latest.current,
-        currentTextAssets(),
-        documents.base,
-        settings.javaScriptEnabled,
-      ),
+      new WebViewSession(frame, () => latest.current, textAssets, documents.base, settings.javaScriptEnabled),
   );
   const [pull, setPull] = useState(0);
   const [documentTitle, setDocumentTitle] = useState('');

@@ -47,19 +47,13 @@ export interface TestEnvironmentOptions extends ServicesOverrides {
   readonly pageBodyViews?: PageBodyViews;
 }
 
-/**
- * A fresh environment for one test: an in-memory host, reporter, channels and SDKs, managers and
- * hub of its own, and empty in-memory preferences. What the core asks of the services does
- * nothing (no banners, no rating prompt, no push) unless `appServices` gives it.
- */
-export function createTestEnvironment(options: TestEnvironmentOptions = {}): TestEnvironment {
-  setPreferencesBackend(() => memoryBackend());
-  const { device, platform, pageBodyViews, ...services } = options;
-  const host = createMemoryHost(device);
-  const errorReporter = createMemoryReporter();
-  const defaults: PlatformEnvironment = {
-    host,
-    errorReporter,
+/** The in-memory platform a test environment runs on: a memory host and reporter, fakes of the SDKs. */
+export function createMemoryPlatform(
+  device?: Parameters<typeof createMemoryHost>[0],
+): PlatformEnvironment & { host: MemoryHost; errorReporter: MemoryReporter } {
+  return {
+    host: createMemoryHost(device),
+    errorReporter: createMemoryReporter(),
     newHttpClient: new MemoryHttpServer().createClient,
     channels: new HostChannels(),
     textAssets: createBundledTextAssets(),
@@ -77,8 +71,20 @@ export function createTestEnvironment(options: TestEnvironmentOptions = {}): Tes
     firebaseAnalyticsFor: () => new MemoryFirebaseAnalytics(),
     adsSdk: new MemoryAdsSdk(),
   };
+}
+
+/**
+ * A fresh environment for one test: an in-memory host, reporter, channels and SDKs, managers and
+ * hub of its own, and empty in-memory preferences. What the core asks of the services does
+ * nothing (no banners, no rating prompt, no push) unless `appServices` gives it.
+ */
+export function createTestEnvironment(options: TestEnvironmentOptions = {}): TestEnvironment {
+  setPreferencesBackend(() => memoryBackend());
+  const { device, platform, pageBodyViews, ...services } = options;
+  const memory = createMemoryPlatform(device);
+  const { host, errorReporter } = memory;
   const env = createAppEnvironment(
-    { ...defaults, ...platform, host, errorReporter },
+    { ...memory, ...platform, host, errorReporter },
     pageBodyViews ?? placeholderPageViews,
     { ...services, appServices: { ...inertAppServices, ...services.appServices } },
   );

@@ -42,7 +42,6 @@ test('sets a cropped picture as the lock screen wallpaper, then again from the c
   const shown = (await page.locator('.cropper-canvas').boundingBox())!;
   for (const side of ['x', 'y', 'width', 'height'] as const) expect(mask[side]).toBeCloseTo(shown[side], 0);
   await expect(page.getByTestId('crop-editor')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-  await page.screenshot({ path: '/tmp/wallpaper-crop.png' });
 
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   await expect(page.getByText('Set wallpaper')).toBeVisible();
@@ -50,7 +49,6 @@ test('sets a cropped picture as the lock screen wallpaper, then again from the c
   const applied = page.getByText('😊 Wallpaper applied successfully.');
   await expect(applied).toBeVisible();
   await expect(page.locator('.MuiSnackbarContent-root')).toHaveCSS('background-color', 'rgb(0, 122, 204)');
-  await page.screenshot({ path: '/tmp/wallpaper-applied.png' });
 
   expect((await opfsFolder(page, 'tmp')).filter((f) => f.name.startsWith('cropped_image_'))).toEqual([]);
   const device = await opfsFolder(page, 'device');

@@ -13,7 +13,7 @@ import { Virtual, Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import 'swiper/css/zoom';
-import type { GalleryPicture } from '#/gallery/gallery-picture.ts';
+import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
 import { currentViewTransitions } from '#/platform/view-transition/view-transition.ts';
 import { FailedPicture } from './failed-picture.tsx';

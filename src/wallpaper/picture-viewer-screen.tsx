@@ -13,8 +13,8 @@ import {
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import type { AppTheme } from '#/config/theme-model.ts';
 import { appServices } from '#/core/app-services.ts';
+import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
-import type { GalleryPicture } from '#/gallery/gallery-picture.ts';
 import { retryableLazy } from '#/platform/error-boundary/retryable-lazy.tsx';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { showOverlay, useNavigator, useRoute } from '#/platform/navigation/index.ts';

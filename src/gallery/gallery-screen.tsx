@@ -1,13 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import { diagnosticLog } from '#/core/diagnostic-log.ts';
 import type { PictureRoutes } from '#/core/picture-routes.ts';
 import { developerLog } from '#/platform/developer-log.ts';
 import { whenIdle } from '#/platform/idle.ts';
 import { useScreenMetrics } from '#/platform/screen.ts';
-import { useCubitListener, useCubitState } from '#/platform/state/react.tsx';
+import { useCloseOnRelease, useCubitListener, useCubitState } from '#/platform/state/react.tsx';
 import { AlertPanel } from '#/shell/alert-panel.tsx';
 import { ErrorRetryView } from '#/shell/error-retry-view.tsx';
 import { PageScaffold } from '#/shell/page-scaffold.tsx';
@@ -32,15 +32,11 @@ interface GalleryScreenProps {
  * so a rotation starts again from the first page with the page size of the new shape.
  */
 export function GalleryScreen({ config, pictureRoutes }: GalleryScreenProps) {
-  const [holder, setHolder] = useState(() => makeHolder(config));
+  const holder = useMemo(() => makeHolder(config), [config]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const { width, height } = useScreenMetrics();
 
-  useEffect(() => {
-    // A remount after a dev-mode unmount finds its holder closed and starts a fresh one.
-    if (holder.isClosed) setHolder(makeHolder(config));
-    return () => void holder.close();
-  }, [holder, config]);
+  useCloseOnRelease(holder);
 
   // The viewer's code loads while the gallery is idle, so the first tap does not wait for it.
   useEffect(() => whenIdle(pictureRoutes.preload), [pictureRoutes]);

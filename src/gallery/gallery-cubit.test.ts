@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { GalleryPicture } from '#/core/gallery-picture.ts';
 import { unreachable } from '#/platform/connectivity/memory-connectivity.ts';
 import { SocketError } from '#/platform/connectivity/socket-error.ts';
 import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
@@ -9,7 +10,6 @@ import {
 } from './content-page.ts';
 import { endsListing, GalleryCubit } from './gallery-cubit.ts';
 import { networkErrorMessage, otherErrorMessage } from './gallery-failure-texts.ts';
-import { GalleryPicture } from './gallery-picture.ts';
 import { GalleryPictureRepository, type PicturePage } from './gallery-picture-repository.ts';
 import {
   GalleryConnectionRestored,

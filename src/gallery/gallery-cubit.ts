@@ -1,4 +1,5 @@
 import { diagnosticLog } from '#/core/diagnostic-log.ts';
+import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import type { Connectivity, ConnectivityResult } from '#/platform/connectivity/connectivity.ts';
 import { isSocketError } from '#/platform/connectivity/socket-error.ts';
 import { Cubit } from '#/platform/state/cubit.ts';
@@ -13,7 +14,6 @@ import {
   otherErrorMessage,
   otherErrorTitle,
 } from './gallery-failure-texts.ts';
-import type { GalleryPicture } from './gallery-picture.ts';
 import type { GalleryPictureRepository, PicturePage } from './gallery-picture-repository.ts';
 import {
   GalleryConnectionRestored,

@@ -1,5 +1,5 @@
+import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import { FieldlessRecord, ValueRecord } from '#/platform/state/equatable.ts';
-import type { GalleryPicture } from './gallery-picture.ts';
 
 type Pictures = readonly GalleryPicture[];
 

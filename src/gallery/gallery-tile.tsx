@@ -3,14 +3,14 @@ import { useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 import { flushSync } from 'react-dom';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
+import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import { useCoreEnvironment } from '#/core/core-environment.ts';
+import type { PictureRoutes } from '#/core/picture-routes.ts';
 import type { DownloadProgress } from '#/platform/file-cache/file-cache.ts';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { useNavigator } from '#/platform/navigation/context.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
 import { viewTransitionNameOf } from '#/platform/view-transition/view-transition.ts';
-import type { GalleryPicture } from './gallery-picture.ts';
-import { buildPictureRoute } from './picture-route.tsx';
 
 export type GridTileStyle = 'imageOnly';
 
@@ -19,6 +19,7 @@ interface GalleryGridTileProps {
   pictures: readonly GalleryPicture[];
   index: number;
   pageConfig: GalleryPageConfig;
+  pictureRoutes: PictureRoutes;
 }
 
 /**
@@ -29,13 +30,14 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   pictures,
   index,
   pageConfig,
+  pictureRoutes,
 }: GalleryGridTileProps) {
   const { navigationHub, viewTransitions } = useCoreEnvironment();
   const navigator = useNavigator();
   const picture = pictures[index]!;
   // The picture flies from this tile into the viewer, both carrying the transition name of its position.
   const openViewer = () =>
-    navigationHub.pushRoute(pageConfig, navigator, buildPictureRoute(pageConfig, pictures, index), (push) =>
+    navigationHub.pushRoute(pageConfig, navigator, pictureRoutes.build(pageConfig, pictures, index), (push) =>
       // The new route is committed inside the update, so the transition captures it at once;
       // a picture still decoding shows in the live new view as soon as it is ready.
       viewTransitions.run(async () => flushSync(push)),

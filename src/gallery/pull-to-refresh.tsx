@@ -1,13 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 const displacement = 40;
 const indicatorSize = 40;
 /** Share of the control's height a pull must travel to arm a refresh. */
 const armShare = 0.25;
 
-type Phase = { kind: 'idle' } | { kind: 'pulling'; distance: number } | { kind: 'refreshing' };
+type Phase = { kind: 'idle' } | { kind: 'pulling'; distance: number; armAt: number } | { kind: 'refreshing' };
 
 interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
@@ -23,16 +23,18 @@ interface PullToRefreshProps {
 export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshProps) {
   const box = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
+  // The phase as the gesture's handlers last set it, ahead of the build that shows it.
   const phaseRef = useRef(phase);
-  phaseRef.current = phase;
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
+  const refresh = useEffectEvent(() => onRefresh());
 
   useEffect(() => {
     const el = box.current;
     if (!el) return;
     let startY: number | undefined;
-    const armAt = () => Math.max(80, el.clientHeight * armShare);
+    const enter = (next: Phase) => {
+      phaseRef.current = next;
+      setPhase(next);
+    };
     const begin = (y: number) => {
       const atTop = (scrollRef.current?.scrollTop ?? 0) <= 0;
       startY = atTop && phaseRef.current.kind === 'idle' ? y : undefined;
@@ -41,26 +43,25 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
       if (startY === undefined) return;
       const distance = y - startY;
       if (distance <= 0) {
-        if (phaseRef.current.kind === 'pulling') setPhase({ kind: 'idle' });
+        if (phaseRef.current.kind === 'pulling') enter({ kind: 'idle' });
         return;
       }
       if (event.cancelable) event.preventDefault();
-      setPhase({ kind: 'pulling', distance });
+      enter({ kind: 'pulling', distance, armAt: Math.max(80, el.clientHeight * armShare) });
     };
     const end = () => {
       if (startY === undefined) return;
       startY = undefined;
       const current = phaseRef.current;
       if (current.kind !== 'pulling') return;
-      if (current.distance < armAt()) {
-        setPhase({ kind: 'idle' });
+      if (current.distance < current.armAt) {
+        enter({ kind: 'idle' });
         return;
       }
-      setPhase({ kind: 'refreshing' });
-      void refresh
-        .current()
+      enter({ kind: 'refreshing' });
+      void refresh()
         .catch(() => undefined)
-        .finally(() => setPhase({ kind: 'idle' }));
+        .finally(() => enter({ kind: 'idle' }));
     };
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
     const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
@@ -84,8 +85,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
     };
   }, [scrollRef]);
 
-  const armAt = Math.max(80, (box.current?.clientHeight ?? 0) * armShare);
-  const share = phase.kind === 'pulling' ? Math.min(phase.distance / armAt, 1.5) : 1;
+  const share = phase.kind === 'pulling' ? Math.min(phase.distance / phase.armAt, 1.5) : 1;
   const top =
     phase.kind === 'idle' ? -indicatorSize : -indicatorSize + share * (indicatorSize + displacement);
   return (

@@ -13,8 +13,8 @@ import {
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import type { AppTheme } from '#/config/theme-model.ts';
 import { useCoreEnvironment } from '#/core/core-environment.ts';
+import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
-import type { GalleryPicture } from '#/gallery/gallery-picture.ts';
 import { retryableLazy } from '#/platform/error-boundary/retryable-lazy.tsx';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { showOverlay, useNavigator, useRoute } from '#/platform/navigation/index.ts';
@@ -112,9 +112,6 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
   const [currentIndex, setCurrentIndex] = useState(index);
   const [overlayVisible, setOverlayVisible] = useState(true);
   const snackBars = useSnackBarQueue();
-  // The success message takes the theme of the latest build.
-  const latestTheme = useRef(theme);
-  latestTheme.current = theme;
   const stillShown = () => route.navigator !== undefined;
 
   useEffect(() => {
@@ -150,11 +147,9 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
 
   useCubitListener(setWallpaperCubit, (state: SetWallpaperState) => {
     switch (state.kind) {
-      case 'success': {
-        const t = latestTheme.current;
-        snackBars.show(snackOf(state.message, t, t.colorScheme.primary, t.colorScheme.onPrimary));
+      case 'success':
+        snackBars.show(snackOf(state.message, theme, theme.colorScheme.primary, theme.colorScheme.onPrimary));
         return;
-      }
       case 'failure':
         showErrorSnackBar(state.message);
         return;
@@ -167,8 +162,8 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
   const cropState = useCubitState(cropCubit);
   const picture = pictures[currentIndex];
 
-  const focus = useCropViewFocus(cropState.kind);
-  const pagerElement = useRef<HTMLElement | null>(null);
+  const { cropView, viewer, opener } = useCropViewFocus(cropState.kind);
+  const pagerElement = useRef<HTMLDivElement | null>(null);
 
   const banner = <div style={{ flexShrink: 0 }}>{env.services.bannerSlotFor(pageConfig)}</div>;
   const appBarStyle = theme.appBar;
@@ -197,7 +192,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
 
   if (cropState.kind === 'editing') {
     return (
-      <div ref={focus.cropView} style={page} data-testid="crop-view">
+      <div ref={cropView} style={page} data-testid="crop-view">
         {bar(
           <IconButton
             color="inherit"
@@ -245,7 +240,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
   );
   const PicturePager = loadedPager ?? LazyPicturePager;
   return (
-    <div ref={focus.viewer} style={page} data-testid="picture-viewer">
+    <div ref={viewer} style={page} data-testid="picture-viewer">
       <div style={body}>
         <Suspense fallback={fallback}>
           <PicturePager
@@ -297,7 +292,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
               <SharePictureButton pictures={pictures} pageController={pageController} />
             </div>
             <div style={{ pointerEvents: 'auto' }}>
-              <SetWallpaperButton image={picture.image} ref={focus.opener} />
+              <SetWallpaperButton image={picture.image} ref={opener} />
             </div>
           </div>
         )}

@@ -1,6 +1,6 @@
 import Fab from '@mui/material/Fab';
 import { useCoreEnvironment } from '#/core/core-environment.ts';
-import type { GalleryPicture } from '#/gallery/gallery-picture.ts';
+import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { AppRoute, useNavigator, useRoute } from '#/platform/navigation/index.ts';
 import { sharePicture, shareDeps } from './share-picture.ts';

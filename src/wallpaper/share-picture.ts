@@ -1,5 +1,5 @@
-import type { GalleryPicture } from '#/gallery/gallery-picture.ts';
 import { diagnosticLog } from '#/core/diagnostic-log.ts';
+import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import type { PlatformEnvironment } from '#/platform/environment/platform-environment.ts';
 import type { FileCache } from '#/platform/file-cache/file-cache.ts';
 import type { ShareSheet } from '#/platform/share/share-sheet.ts';

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { assetUrl } from '../assets.ts';
 import { usePlatformEnvironment } from '../environment/environment-context.tsx';
 import type { PullToRefreshController } from './pull-to-refresh.ts';
@@ -56,28 +56,32 @@ function permissionsOf(settings: WebViewSettings): string {
  * messages from the frame's own window and the documents' origin are read.
  */
 export function WebView(props: WebViewProps) {
-  const latest = useRef(props);
-  latest.current = props;
+  // The session outlives a build; it calls the callbacks of the latest one committed.
+  const [callbacks] = useState(() => new LatestCallbacks(props));
+  useLayoutEffect(() => callbacks.set(props));
   const settings = { ...defaultWebViewSettings, ...props.settings };
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const [frame] = useState(() => ({
-    shown: false,
-    show(url: string) {
-      const element = frameRef.current;
-      if (!element) return;
-      if (!frame.shown) {
-        frame.shown = true;
-        element.src = url;
-        return;
-      }
-      try {
-        // Replacing keeps the frame's documents off the browser's history.
-        element.contentWindow!.location.replace(url);
-      } catch {
-        element.src = url;
-      }
-    },
-  }));
+  const [frame] = useState(() => {
+    const made = {
+      shown: false,
+      show(url: string) {
+        const element = frameRef.current;
+        if (!element) return;
+        if (!made.shown) {
+          made.shown = true;
+          element.src = url;
+          return;
+        }
+        try {
+          // Replacing keeps the frame's documents off the browser's history.
+          element.contentWindow!.location.replace(url);
+        } catch {
+          element.src = url;
+        }
+      },
+    };
+    return made;
+  });
   const [documents] = useState(() => {
     const appBase = new URL(assetUrl(''), document.baseURI).href;
     const separateBase = separateDocumentsBase(props.documentsOrigin, appBase);
@@ -91,17 +95,27 @@ export function WebView(props: WebViewProps) {
   const { textAssets } = usePlatformEnvironment();
   const [session] = useState(
     () =>
-      new WebViewSession(frame, () => latest.current, textAssets, documents.base, settings.javaScriptEnabled),
+      new WebViewSession(
+        frame,
+        () => callbacks.get(),
+        textAssets,
+        documents.base,
+        settings.javaScriptEnabled,
+      ),
   );
   const [pull, setPull] = useState(0);
   const [documentTitle, setDocumentTitle] = useState('');
   const refreshing = useRefreshing(props.pullToRefresh);
 
+  const start = useEffectEvent(() => {
+    props.onCreated?.(session);
+    session.loadFile(props.initialFile);
+  });
   useEffect(() => {
-    if (session.currentUrl() !== undefined) return;
-    latest.current.onCreated?.(session);
-    session.loadFile(latest.current.initialFile);
+    if (session.currentUrl() === undefined) start();
   }, [session]);
+
+  const pulled = useEffectEvent(() => props.pullToRefresh?.pulled());
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -131,7 +145,7 @@ export function WebView(props: WebViewProps) {
         case 'pull':
           if (!message.done) return setPull(message.distance);
           setPull(0);
-          if (message.distance >= pullDistance) latest.current.pullToRefresh?.pulled();
+          if (message.distance >= pullDistance) pulled();
           return;
       }
     };
@@ -185,6 +199,19 @@ export function WebView(props: WebViewProps) {
       )}
     </div>
   );
+}
+
+/** The callbacks of the latest build, for the session that outlives it. */
+class LatestCallbacks {
+  constructor(private callbacks: WebViewCallbacks) {}
+
+  set(callbacks: WebViewCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  get(): WebViewCallbacks {
+    return this.callbacks;
+  }
 }
 
 function useRefreshing(controller: PullToRefreshController | undefined): boolean {

@@ -108,7 +108,9 @@ describe('createBrowserConnectivity', () => {
     fetch.mockImplementationOnce(
       (_, init) =>
         new Promise((_, reject) =>
-          init!.signal!.addEventListener('abort', () => reject(init!.signal!.reason)),
+          init!.signal!.addEventListener('abort', () =>
+            reject(new DOMException('Timed out', 'TimeoutError')),
+          ),
         ),
     );
     await expect(connectivity.lookUp('example.com')).rejects.toBeInstanceOf(SocketError);

@@ -13,6 +13,20 @@ abstract class PicturesState extends ValueRecord {
   }
 }
 
+/** The failures that keep the pictures shown: a failure's texts, over the pictures already there. */
+abstract class PicturesFailureState extends ValueRecord {
+  constructor(
+    readonly title: string,
+    readonly message: string,
+    readonly pictures: Pictures,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.title, this.message, this.pictures];
+  }
+}
+
 export class GalleryInitial extends FieldlessRecord {
   readonly kind = 'initial';
   static readonly instance = new GalleryInitial();
@@ -44,18 +58,8 @@ export class GalleryRefreshing extends PicturesState {
   readonly kind = 'refreshing';
 }
 
-export class GalleryRefreshFailure extends ValueRecord {
+export class GalleryRefreshFailure extends PicturesFailureState {
   readonly kind = 'refreshFailure';
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly pictures: Pictures,
-  ) {
-    super();
-  }
-  get props() {
-    return [this.title, this.message, this.pictures];
-  }
 }
 
 export class GalleryLoadingMore extends PicturesState {
@@ -66,18 +70,8 @@ export class GalleryMoreLoaded extends PicturesState {
   readonly kind = 'moreLoaded';
 }
 
-export class GalleryLoadMoreFailure extends ValueRecord {
+export class GalleryLoadMoreFailure extends PicturesFailureState {
   readonly kind = 'loadMoreFailure';
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly pictures: Pictures,
-  ) {
-    super();
-  }
-  get props() {
-    return [this.title, this.message, this.pictures];
-  }
 }
 
 export class GalleryConnectionRestored extends PicturesState {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { retryableLazy } from '#/platform/error-boundary/retryable-lazy.tsx';
@@ -36,9 +36,8 @@ describe('RouteFailureBoundary', () => {
     render(<NavigatorView controller={navigator} routeBoundary={RouteFailureBoundary} />, {
       wrapper: environmentWrapper(env),
     });
-    await act(async () => {});
 
-    const panel = screen.getByRole('alert', { name: viewFailure.title });
+    const panel = await screen.findByRole('alert', { name: viewFailure.title });
     expect(panel.textContent).toContain(viewFailure.message);
     expect(reporter.captured.map((c) => c.error)).toEqual([new Error('page fault')]);
     expect(reporter.captured[0]!.hint?.data.componentStack).toContain('Broken');
@@ -84,8 +83,7 @@ describe('withViewFailureBoundary', () => {
         </div>,
         { wrapper: environmentWrapper(env) },
       );
-      await act(async () => {});
-      expect(failureView()).toBeTruthy();
+      await waitFor(() => expect(failureView()).toBeTruthy());
       if (look === 'panel') expect(failureView().textContent).toContain(codeLoadFailure.message);
       expect(screen.getByText('around')).toBeTruthy();
       expect(reporter.captured.length).toBeGreaterThan(0);

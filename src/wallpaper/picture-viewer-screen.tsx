@@ -15,6 +15,7 @@ import type { AppTheme } from '#/config/theme-model.ts';
 import { useCoreEnvironment } from '#/core/core-environment.ts';
 import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
+import { CentredContent } from '#/platform/centred-content.tsx';
 import { retryableLazy } from '#/platform/error-boundary/retryable-lazy.tsx';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { showOverlay, useNavigator, useRoute } from '#/platform/navigation/index.ts';
@@ -297,18 +298,9 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
           </div>
         )}
         {cropState.kind === 'busy' && (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
+          <CentredContent layout="overlay" style={{ pointerEvents: 'none' }}>
             <CircularProgress thickness={4.4} aria-label="Working" />
-          </div>
+          </CentredContent>
         )}
         {snackBars.view}
       </div>

@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { assetUrl } from '../assets.ts';
 import { usePlatformEnvironment } from '../environment/environment-context.tsx';
+import { usePullToRefreshGesture } from '../pull-to-refresh-gesture.ts';
 import type { PullToRefreshController } from './pull-to-refresh.ts';
 import { readDocumentMessage } from './document-messages.ts';
 import { separateDocumentsBase } from './documents-origin.ts';
@@ -103,9 +104,13 @@ export function WebView(props: WebViewProps) {
         settings.javaScriptEnabled,
       ),
   );
-  const [pull, setPull] = useState(0);
   const [documentTitle, setDocumentTitle] = useState('');
   const refreshing = useRefreshing(props.pullToRefresh);
+  const pull = usePullToRefreshGesture({
+    armDistance: pullDistance,
+    onPulled: () => props.pullToRefresh?.pulled(),
+  });
+  const { move: movePull, release: releasePull } = pull;
 
   const start = useEffectEvent(() => {
     props.onCreated?.(session);
@@ -114,8 +119,6 @@ export function WebView(props: WebViewProps) {
   useEffect(() => {
     if (session.currentUrl() === undefined) start();
   }, [session]);
-
-  const pulled = useEffectEvent(() => props.pullToRefresh?.pulled());
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -143,22 +146,22 @@ export function WebView(props: WebViewProps) {
           );
           return;
         case 'pull':
-          if (!message.done) return setPull(message.distance);
-          setPull(0);
-          if (message.distance >= pullDistance) pulled();
+          // The document tells how far it has been pulled from its top, and where it was let go.
+          if (message.done) releasePull(message.distance);
+          else movePull(message.distance);
           return;
       }
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [session, documents]);
+  }, [session, documents, movePull, releasePull]);
 
   const onLoad = () => {
     // The empty document a new frame starts with is no load of ours.
     if (frame.shown) session.frameLoaded();
   };
 
-  const pullShown = refreshing || pull > 0;
+  const pullShown = refreshing || pull.distance > 0;
   return (
     <div style={{ position: 'relative', flex: 1, display: 'flex', minHeight: 0 }}>
       <iframe
@@ -180,7 +183,7 @@ export function WebView(props: WebViewProps) {
         <div
           style={{
             position: 'absolute',
-            top: 16 + Math.min(pull, pullDistance) / 2,
+            top: 16 + Math.min(pull.distance, pullDistance) / 2,
             left: 0,
             right: 0,
             display: 'flex',
@@ -192,7 +195,7 @@ export function WebView(props: WebViewProps) {
             aria-label="Refreshing"
             size={32}
             variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={refreshing ? undefined : Math.min(100, (pull / pullDistance) * 100)}
+            value={refreshing ? undefined : Math.min(100, pull.progress * 100)}
             sx={{ background: 'white', borderRadius: '50%', padding: '4px', boxShadow: 2 }}
           />
         </div>

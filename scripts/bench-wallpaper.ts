@@ -10,21 +10,42 @@ interface Plain {
   crop(src: string, width: number, height: number): Promise<number>;
 }
 
-/** Milliseconds from the tap on tile `index` to that tile's picture decoded in the viewer. */
+/**
+ * Milliseconds from the tap on tile `index` to that tile's picture in the viewer, decoded and shown,
+ * at the next frame: the plain page's steps (the picture in the document, decoded, a frame).
+ */
 function tapToShown(page: Page, index: number): Promise<number> {
-  return page.evaluate(async (i) => {
-    const tile = document.querySelectorAll<HTMLElement>('[data-testid="gallery-tile"]')[i]!;
-    const name = tile.getAttribute('aria-label')!;
+  // Plain source text: the script runner's helpers do not exist inside the page.
+  return page.evaluate<number>(`(async () => {
+    const tile = document.querySelectorAll('[data-testid="gallery-tile"]')[${index}];
+    const name = tile.getAttribute('aria-label');
+    const inViewer = () =>
+      [...document.querySelectorAll('[data-testid="picture-viewer"] img')].find(
+        (img) => img.getAttribute('alt') === name,
+      );
+    const shown = (img) => img.closest('[data-image-state]')?.getAttribute('data-image-state') === 'shown';
+    // Resolves as soon as the document changes so that the check holds.
+    const until = (check) =>
+      new Promise((resolve) => {
+        const now = check();
+        if (now) return resolve(now);
+        const observer = new MutationObserver(() => {
+          const got = check();
+          if (got) {
+            observer.disconnect();
+            resolve(got);
+          }
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      });
     const start = performance.now();
     tile.click();
-    for (;;) {
-      await new Promise(requestAnimationFrame);
-      const shown = [
-        ...document.querySelectorAll('[data-testid="picture-viewer"] [data-image-state="shown"] img'),
-      ].some((img) => img.getAttribute('alt') === name);
-      if (shown) return performance.now() - start;
-    }
-  }, index);
+    const img = await until(inViewer);
+    await img.decode();
+    await until(() => shown(img));
+    await new Promise(requestAnimationFrame);
+    return performance.now() - start;
+  })()`);
 }
 
 /** Each run a fresh page: the viewer's first open, on a picture its tile already shows. */

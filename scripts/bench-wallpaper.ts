@@ -1,8 +1,17 @@
 // The viewer and wallpaper figures: tile tap to the tapped picture shown in the viewer on its first
 // open, and cropping and writing a 4000 by 6000 picture, each beside a plain page doing the same.
 import type { Browser, Page } from '@playwright/test';
+import { join } from 'node:path';
 import { sandboxDeployment } from '../src/config/deployment-schema.ts';
-import { allTilesShown, median, newPhonePage, openDashboard, tapCard, type Figure } from './bench-support.ts';
+import {
+  allTilesShown,
+  median,
+  newPhonePage,
+  openDashboard,
+  root,
+  tapCard,
+  type Figure,
+} from './bench-support.ts';
 
 interface Plain {
   listAndShow(folder: string, count: number, lazy: boolean): Promise<number>;
@@ -89,14 +98,35 @@ async function cropRun(page: Page, base: string): Promise<{ ms: number; longestT
   const tiles = page.getByTestId('gallery-tile');
   await tiles.first().waitFor();
   // The 4000 x 6000 picture lies on the second page of the grid.
-  while ((await tiles.count()) <= 11) {
+  for (let tries = 0; (await tiles.count()) <= 11; tries++) {
+    if (tries === 50) throw new Error('the gallery never listed its second page');
     await tiles.last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(200);
   }
   await page.getByRole('button', { name: 'tessolin_012.jpg' }).click();
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await page.locator('.cropper-crop-box').waitFor({ timeout: 30_000 });
+  // A view that fails (the editor's code, the picture's bytes) says so in an alert: the run names it
+  // rather than waiting out the frame.
+  const alert = page.getByRole('alert').first();
+  try {
+    await Promise.race([
+      page.locator('.cropper-crop-box').waitFor({ timeout: 30_000 }),
+      alert.waitFor({ timeout: 30_000 }).then(async () => {
+        throw new Error(`the crop view showed an alert: "${await alert.innerText()}"`);
+      }),
+    ]);
+  } catch (error) {
+    // What the screen showed instead, for the report and in a picture beside the test results.
+    await page.screenshot({ path: join(root, 'test-results', 'bench-crop-failure.png') }).catch(() => {});
+    const seen = await page.evaluate(() => ({
+      cropView: document.querySelector('[data-testid=crop-view]') !== null,
+      editor: document.querySelector('[data-testid=crop-editor]')?.innerHTML.slice(0, 200),
+      busy: document.querySelector('[aria-label=Working]') !== null,
+      text: document.body.innerText.replace(/\s+/g, ' ').slice(0, 200),
+    }));
+    throw new Error(`${String(error).split('\n')[0]}; the page: ${JSON.stringify(seen)}`);
+  }
   await page.evaluate(() => {
     const w = window as unknown as { longest: number };
     w.longest = 0;

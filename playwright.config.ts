@@ -23,13 +23,14 @@ export default defineConfig({
   workers: 1,
   reporter: [['list']],
   // The app's service worker would answer requests that tests intercept or count; tests that need
-  // it allow it for themselves.
-  use: { trace: 'retain-on-failure', launchOptions, serviceWorkers: 'block' },
+  // it allow it for themselves. A failed test keeps a screenshot with its trace in the test results.
+  use: { trace: 'retain-on-failure', screenshot: 'only-on-failure', launchOptions, serviceWorkers: 'block' },
   projects: [
     {
       name: 'phone',
       use: { viewport: { width: 400, height: 800 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 },
     },
+    // Tests whose title carries @tablet depend on the screen's shape; they run on the tablet too.
     { name: 'tablet', use: { viewport: { width: 800, height: 1280 }, hasTouch: true }, grep: /@tablet/ },
   ],
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { controlPost, expect, recordLaunches, sendAboutDeepLink, test } from './fixtures.ts';
+import { pageAnimationsDone } from './page-settling.ts';
 
 /** The about page opens by its route only; a notification's deep link is the user's road to it. */
 async function openAbout(page: Page, sandboxUrl: string) {
@@ -26,8 +27,8 @@ test('shows the versions, title, developer and button, with the free height spli
   await expect(about.getByText('Mara Lindqvist')).toBeVisible();
   const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
   await expect(button).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/about-400.png' });
+  // Measured once the page has come in.
+  await pageAnimationsDone(page);
 
   const scroll = await about.getByTestId('about-scroll').boundingBox();
   const version = await about.getByText('VERSION 2.70.13 / 1.0.6').boundingBox();

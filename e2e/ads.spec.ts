@@ -33,7 +33,7 @@ test('shows an interstitial before the page change and opens the page once it is
   const ad = page.getByRole('dialog', { name: 'Interstitial ad' });
   await expect(ad).toBeVisible({ timeout: 8000 });
   await expect(ad.getByRole('img', { name: 'Advertisement' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/ads-interstitial.png' });
+  // The page change would come on its own, so nothing marks its absence: the test gives it a while.
   await page.waitForTimeout(500);
   await expect(page.getByLabel('Dashboard page')).toHaveCount(0);
 
@@ -80,7 +80,6 @@ test('shows a 320 by 50 banner in the dashboard slot', async ({ page, sandboxUrl
   expect([box?.width, box?.height]).toEqual([320, 50]);
   const slot = await page.getByTestId('banner-slot').boundingBox();
   expect((slot?.y ?? 0) + (slot?.height ?? 0)).toBeCloseTo(800, 0);
-  await page.screenshot({ path: '/tmp/ads-banner.png' });
   await expect
     .poll(async () =>
       (await session.received<EventEntry>('eventAnalytics')).filter((e) => e.name === 'v3-imp-banner-ad'),
@@ -94,7 +93,6 @@ test('shows the consent form when consent is required', async ({ page, sandboxUr
   await page.goto('/');
   const form = page.getByRole('dialog', { name: 'Your privacy matters' });
   await expect(form).toBeVisible({ timeout: 8000 });
-  await page.screenshot({ path: '/tmp/ads-consent.png' });
   await form.getByRole('button', { name: 'Consent', exact: true }).click();
   await expect(form).toHaveCount(0);
   await expect

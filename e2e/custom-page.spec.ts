@@ -30,7 +30,6 @@ test('shows the local privacy policy in the web view', async ({ page }) => {
   await expect(
     page.getByLabel('Web view page').getByRole('heading', { name: 'Privacy Policy' }).first(),
   ).toBeVisible();
-  await page.screenshot({ path: '/tmp/custom-page.png' });
 });
 
 test('an internal link to a local document opens it as a new page, and back returns', async ({ page }) => {
@@ -38,7 +37,6 @@ test('an internal link to a local document opens it as a new page, and back retu
   await topFrame(page).locator('#cookie-page-link').click();
   await expect(page.getByLabel('Web view page')).toHaveCount(2);
   await expect(topFrame(page).getByRole('heading', { name: 'Cookie and storage notice' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/custom-page-local.png' });
 
   await page.goBack();
   await expect(page.getByLabel('Web view page')).toHaveCount(1);
@@ -69,7 +67,6 @@ test('a missing local document opens a new page with the error page', async ({ p
   await topFrame(page).locator('#missing-link').click();
   await expect(page.getByLabel('Web view page')).toHaveCount(2);
   await expect(topFrame(page).getByRole('heading', { name: 'Page not available' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/custom-page-error.png' });
 
   // Back on the error page with no history before it leaves the page.
   await page.goBack();

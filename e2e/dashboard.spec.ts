@@ -21,7 +21,6 @@ test('shows the bar titled TESSOLIN over the five cards in link order, each half
   const tile = await dashboard.getByRole('listitem').first().boundingBox();
   expect(tile?.width).toBeCloseTo(400, 0);
   expect(tile?.height).toBeCloseTo(200, 0);
-  await page.screenshot({ path: '/tmp/dashboard-400.png' });
 });
 
 test('fades the bar out as the cards scroll up', async ({ page }) => {
@@ -62,8 +61,6 @@ test('the drawer opens from the bar; a row closes it and opens its page', async 
     'Kestrel Backdrops',
     'Privacy Policy',
   ]);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/drawer-400.png' });
 
   await drawer.getByRole('button', { name: 'Kestrel Backdrops' }).click();
   await expect(drawer).toHaveCount(0);

@@ -68,3 +68,14 @@ export async function sendAboutDeepLink(sandboxUrl: string): Promise<void> {
   });
   expect(reply.ok).toBe(true);
 }
+
+/**
+ * The value of `cases` for the screen the test runs on, keyed "<width>x<height>": tests whose
+ * results depend on the screen's shape name them for each screen the projects use.
+ */
+export function forScreen<T>(page: Page, cases: Record<string, T>): T {
+  const size = page.viewportSize();
+  const key = size ? `${size.width}x${size.height}` : 'no viewport';
+  if (!(key in cases)) throw new Error(`No expected values for a ${key} screen.`);
+  return cases[key]!;
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { sandboxBucket } from '../sandbox/services/storage.ts';
 import { sandboxSession } from './ads-session.ts';
-import { controlPost, expect, received, test } from './fixtures.ts';
+import { controlPost, expect, forScreen, received, test } from './fixtures.ts';
 
 // Storage faults are shared by the whole sandbox, so these tests take turns.
 test.describe.configure({ mode: 'serial' });
@@ -77,36 +77,44 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await cdp.detach();
 }
 
-test('shows the first page of a gallery as a two-column grid of square pictures', async ({
+test('shows the first page of a gallery as a two-column grid of square pictures @tablet', async ({
   page,
   sandboxUrl,
 }) => {
+  // A page holds the square cells that fit in the screen's height plus one row, two across; the
+  // sub-folder "kestrel" takes one of its entries.
+  const expected = forScreen(page, {
+    '400x800': { pageSize: 10, side: 198, pitch: 202, lastTile: 'tessolin_009.jpg' },
+    '800x1280': { pageSize: 8, side: 398, pitch: 402, lastTile: 'tessolin_007.jpg' },
+  });
   await openGallery(page, sandboxUrl, 'Tessolin Backdrops');
-  // 400 × 800 asks for 10 entries; the sub-folder "kestrel" takes one of them.
-  await expect(shownTiles(page)).toHaveCount(9, { timeout: 10_000 });
+  await expect(shownTiles(page)).toHaveCount(expected.pageSize - 1, { timeout: 10_000 });
   const boxes = await Promise.all([0, 1, 2].map((i) => tiles(page).nth(i).boundingBox()));
-  expect(boxes[0]!.width).toBeCloseTo(198, 0);
+  expect(boxes[0]!.width).toBeCloseTo(expected.side, 0);
   expect(boxes[0]!.height).toBeCloseTo(boxes[0]!.width, 0);
-  expect(boxes[1]!.x - boxes[0]!.x).toBeCloseTo(202, 0);
-  expect(boxes[2]!.y - boxes[0]!.y).toBeCloseTo(202, 0);
+  expect(boxes[1]!.x - boxes[0]!.x).toBeCloseTo(expected.pitch, 0);
+  expect(boxes[1]!.y).toBeCloseTo(boxes[0]!.y, 0);
+  expect(boxes[2]!.x).toBeCloseTo(boxes[0]!.x, 0);
+  expect(boxes[2]!.y - boxes[0]!.y).toBeCloseTo(expected.pitch, 0);
   expect(await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).not.toContain(
     expect.stringContaining('kestrel'),
   );
   const [first] = await listings(sandboxUrl, 'Tessolin');
-  expect(first?.query).toMatchObject({ maxResults: '10' });
+  expect(first?.query).toMatchObject({ maxResults: String(expected.pageSize) });
   expect(first?.query.pageToken).toBeUndefined();
-  await page.screenshot({ path: '/tmp/gal/first-page.png' });
 
-  // The viewer opens on the tapped picture, the eighth.
-  await tiles(page).nth(7).click();
-  await expect(page.getByRole('heading', { name: 'tessolin_008.jpg' })).toBeVisible();
+  // The viewer opens on the tapped picture, the last of the page.
+  await tiles(page)
+    .nth(expected.pageSize - 2)
+    .click();
+  await expect(page.getByRole('heading', { name: expected.lastTile })).toBeVisible();
 });
 
 test('pages through a folder to its end while scrolling', async ({ page, sandboxUrl }) => {
   await pageKestrelToItsEnd(page, sandboxUrl);
   await scrollToEnd(page);
   await expect(page.locator('[data-index="24"] [data-image-state=shown]')).toBeVisible();
-  await page.screenshot({ path: '/tmp/gal/end.png' });
+  // A listing that is not asked for leaves no trace to wait for: the test gives it a while.
   await page.waitForTimeout(500);
   const pages = (await listings(sandboxUrl, 'Tessolin/kestrel')).map((r) => r.query.pageToken ?? null);
   expect(pages).toEqual([null, 'Tessolin/kestrel/kestrel_011.jpg', 'Tessolin/kestrel/kestrel_021.jpg']);
@@ -118,7 +126,6 @@ test('pull-to-refresh jumps to the top and lists the first page again', async ({
   const before = (await listings(sandboxUrl, 'Tessolin/kestrel')).length;
   await drag(page, { x: 200, y: 200 }, { x: 200, y: 600 });
   await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/gal/refreshing.png' });
   await expect.poll(async () => (await listings(sandboxUrl, 'Tessolin/kestrel')).length).toBe(before + 1);
   await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
   await expect(shownTiles(page).first()).toBeVisible();
@@ -131,7 +138,6 @@ test('an empty folder shows "No pictures found" with "Try again"', async ({ page
   const panel = page.getByRole('alert', { name: 'No pictures found' });
   await expect(panel).toBeVisible({ timeout: 10_000 });
   await expect(panel).toContainText('No pictures have been added yet. Please, contact the developer.');
-  await page.screenshot({ path: '/tmp/gal/empty.png' });
 
   // The button's text shows as written, not upper-cased.
   await expect(panel.getByRole('button', { name: 'Try again' })).toHaveJSProperty('innerText', 'Try again');
@@ -148,7 +154,6 @@ test('a failed further page shows its message for 4 s and keeps the grid', async
   const snack = page.getByText('There was an error while trying to display pictures.');
   await expect(snack).toBeVisible();
   const shownAt = Date.now();
-  await page.screenshot({ path: '/tmp/gal/more-failed.png' });
   const colours = await snack.evaluate((el) => {
     const bar = el.closest('.MuiSnackbarContent-root')!;
     return [getComputedStyle(bar).backgroundColor, getComputedStyle(el).color];
@@ -178,11 +183,11 @@ test('started offline, a gallery shows its cached first page with its pictures',
   expect(await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(
     online,
   );
-  await page.screenshot({ path: '/tmp/gal/offline.png' });
   expect(await listings(sandboxUrl, 'Tessolin/kestrel')).toHaveLength(before);
 
   // A cached first page has no token: the end of the grid asks for nothing more.
   await scrollToEnd(page);
+  // A further page that is not asked for leaves no trace to wait for: the test gives it a while.
   await page.waitForTimeout(300);
   await expect(page.locator('[data-item-count]')).toHaveAttribute('data-item-count', '10');
   await context.setOffline(false);
@@ -205,7 +210,6 @@ test('a further page that fails offline brings "Network connection restored" onc
   await context.setOffline(false);
   const restored = page.getByText('Network connection restored');
   await expect(restored).toBeVisible({ timeout: 10_000 });
-  await page.screenshot({ path: '/tmp/gal/restored.png' });
   // Focus moves to the action only for a keyboard user, so a pointer user's bar keeps its timer.
   await expect(page.getByRole('button', { name: 'REFRESH' })).not.toBeFocused();
   const before = (await listings(sandboxUrl, 'Tessolin/kestrel')).length;

@@ -27,6 +27,7 @@ test('the rating dialog shows on a start more than a day after the first, and wa
   expect(minimumDate).toBeGreaterThanOrEqual(first + day);
   expect(minimumDate).toBeLessThan(first + day + 30_000);
   expect(await stored(page, 'rateApp_doNotOpenAgain')).toBe(false);
+  // A prompt that does not open leaves no trace to wait for: the test gives it a while.
   await page.waitForTimeout(500);
   await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
 
@@ -37,7 +38,6 @@ test('the rating dialog shows on a start more than a day after the first, and wa
   await expect(dialog).toContainText('If you enjoy this app, would you mind taking a moment to rate it?');
   await expect(dialog.getByRole('button')).toHaveText(['RATE', 'NO THANKS', 'MAYBE LATER']);
   expect(await stored(page, 'rateApp_launches')).toBe(2);
-  await page.screenshot({ path: '/tmp/rating-dialog.png' });
 
   await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
   await expect(dialog).toHaveCount(0);
@@ -59,6 +59,7 @@ test('"RATE" opens the store page and the dialog never comes again', async ({ pa
   await expect.poll(() => stored(page, 'rateApp_doNotOpenAgain')).toBe(true);
 
   await startAt(page, first + 10 * day);
+  // A prompt that does not open leaves no trace to wait for: the test gives it a while.
   await page.waitForTimeout(500);
   await expect(dialog).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { expect, received, test } from './fixtures.ts';
+import { expect, forScreen, received, test } from './fixtures.ts';
 
 interface ErrorItem {
   type: string;
@@ -19,14 +19,24 @@ test('opens on the splash and shows the home page 3 s after start-up is done', a
   await expect(splash).toHaveCount(0);
 });
 
-test('places the spinner at the configured point of the splash background', async ({ page }) => {
+test('places the spinner at the configured point of the splash background @tablet', async ({ page }) => {
   await page.goto('/');
   const spinner = page.getByRole('progressbar', { name: 'Loading' });
-  // 400 by 800: the 40 by 40 box sits at (180, 514.58) once the page has settled.
-  await expect.poll(async () => Math.round((await spinner.boundingBox())?.y ?? 0)).toBe(515);
+  // The background covers the screen; the 40 by 40 box sits at its focus point: on a phone the
+  // picture is wider than the screen, on a tablet narrower.
+  const expected = forScreen(page, {
+    '400x800': { x: 180, y: 514.58 },
+    '800x1280': { x: 380, y: 863.98 },
+  });
+  // Read once the page has settled.
+  await expect
+    .poll(async () => Math.round((await spinner.boundingBox())?.y ?? 0))
+    .toBe(Math.round(expected.y));
   const box = await spinner.boundingBox();
-  expect(box?.x).toBeCloseTo(180, 0);
+  expect(box?.y).toBeCloseTo(expected.y, 0);
+  expect(box?.x).toBeCloseTo(expected.x, 0);
   expect(box?.width).toBe(40);
+  expect(box?.height).toBe(40);
 });
 
 test('sends captured errors with the release, user and tags of the build', async ({ page, sandboxUrl }) => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { controlPost, expect, test } from './fixtures.ts';
+import { pageAnimationsDone, settledBox } from './page-settling.ts';
 import { openViewerAt, viewerTitle } from './wallpaper-support.ts';
 
 test.afterEach(async ({ sandboxUrl }) => {
@@ -26,29 +27,10 @@ async function hitTest(page: Page, target: Locator, within: Locator): Promise<bo
   );
 }
 
-/** Waits until the pages' entry animations have ended; the spinners' endless ones may run on. */
-function pageAnimationsDone(page: Page) {
-  return page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
 /** The picture's box and the area the pager shows, once the zoom has settled. */
 async function settledBoxes(page: Page) {
-  const picture = page.locator('.swiper-slide-active [data-testid=zoom-target]');
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await picture.boundingBox());
-      const same = now === last;
-      last = now;
-      return same;
-    })
-    .toBe(true);
   return {
-    picture: (await picture.boundingBox())!,
+    picture: await settledBox(page.locator('.swiper-slide-active [data-testid=zoom-target]')),
     pager: (await page.getByTestId('picture-pager').boundingBox())!,
   };
 }

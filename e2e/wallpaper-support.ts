@@ -36,6 +36,21 @@ export function opfsFolder(page: Page, folder: string): Promise<{ name: string; 
   }, folder);
 }
 
+/** The size of a wallpaper the emulated device keeps, decoded as a picture, and when it was written. */
+export function deviceWallpaper(
+  page: Page,
+  screen: 'home' | 'lock',
+): Promise<{ width: number; height: number; lastModified: number }> {
+  return page.evaluate(async (name) => {
+    const device = await (await navigator.storage.getDirectory()).getDirectoryHandle('device');
+    const file = await (await device.getFileHandle(name)).getFile();
+    const picture = await createImageBitmap(file);
+    const size = { width: picture.width, height: picture.height, lastModified: file.lastModified };
+    picture.close();
+    return size;
+  }, `${screen}-wallpaper.jpg`);
+}
+
 /** Drags across the pager from right to left, as a swipe to the next picture. */
 export async function swipeToNext(page: Page): Promise<void> {
   const box = (await page.getByTestId('picture-pager').boundingBox())!;

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { GalleryPageConfig } from '#/config/page-config.ts';
 import { installPageBodyViews } from '#/config/page-entry.ts';
 import { installAppServices, installRootServices } from '#/core/app-services.ts';
 import { main } from '#/core/startup.tsx';
@@ -26,8 +27,14 @@ import { installBrowserWallpaperFacilities } from '#/wallpaper/browser-wallpaper
 // The composition root: the one place that wires the browser host, the SDKs and the layers together.
 
 // Pages the first screen does not show load as their own chunks, fetched once the dashboard is idle.
+// A gallery opens the picture viewer, whose route comes with the gallery's code.
 const galleryScreen = preloadableView(() =>
-  import('#/gallery/gallery-screen.tsx').then((m) => m.GalleryScreen),
+  Promise.all([import('#/gallery/gallery-screen.tsx'), import('#/wallpaper/picture-viewer-route.tsx')]).then(
+    ([{ GalleryScreen }, { pictureViewerRoutes }]) =>
+      function GalleryWithViewer({ config }: { config: GalleryPageConfig }) {
+        return <GalleryScreen config={config} pictureRoutes={pictureViewerRoutes} />;
+      },
+  ),
 );
 const aboutPage = preloadableView(() => import('#/shell/about-page/about-page.tsx').then((m) => m.AboutPage));
 const customHtmlPage = preloadableView(() =>

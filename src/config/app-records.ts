@@ -20,6 +20,11 @@ export type DrawerItem = DrawerEntry | DrawerDivider;
 /** Holds one scroll offset that every page's drawer shares. */
 export class ScrollPosition {
   offset = 0;
+
+  /** Keeps where the list was scrolled to, for the next view of it. */
+  keep(offset: number): void {
+    this.offset = offset;
+  }
 }
 
 export class DrawerConfig {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dashboardConfig, firstGalleryPageConfig } from '#/config/generated-config.ts';
 import type { PageConfig } from '#/config/page-config.ts';
 import { NavigatorController } from '#/platform/navigation/navigator.ts';
@@ -145,13 +145,14 @@ describe('NavigationHub.navigate', () => {
 
     await NavigationHub.instance.closeDrawerAndPush(page(), navigator);
     expect(log[0]).toBe('drawer closed');
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/a', firstGalleryPageConfig().route]);
+    await vi.waitFor(() =>
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/a', firstGalleryPageConfig().route]),
+    );
 
     NavigationHub.instance.replaceAll(navigator, page());
-    await new Promise((r) => setTimeout(r, 0));
-    expect(navigator.routes.map((r) => r.name)).toEqual([firstGalleryPageConfig().route]);
+    await vi.waitFor(() =>
+      expect(navigator.routes.map((r) => r.name)).toEqual([firstGalleryPageConfig().route]),
+    );
   });
 });
 

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import type { SplashConfig } from '#/config/app-records.ts';
 import type { PageConfig } from '#/config/page-config.ts';
 import { assetUrl } from '#/platform/assets.ts';
@@ -31,8 +31,8 @@ export function SplashScreen({ config, target, clock = systemClock }: SplashScre
   const navigator = useNavigator();
   const gate = useScoped(startupGateKey);
   const screen = useScreenMetrics();
-  const latest = useRef({ navigator, target });
-  latest.current = { navigator, target };
+  // The delay may end after a new build; the home page replaces the stack of the latest one.
+  const showTarget = useEffectEvent(() => NavigationHub.instance.replaceAll(navigator, target));
 
   useEffect(() => {
     const overlays = currentHost().systemOverlays;
@@ -43,7 +43,7 @@ export function SplashScreen({ config, target, clock = systemClock }: SplashScre
       subscription?.cancel();
       subscription = undefined;
       if (disposed) return;
-      NavigationHub.instance.replaceAll(latest.current.navigator, latest.current.target);
+      showTarget();
     }, clock);
 
     let started = false;

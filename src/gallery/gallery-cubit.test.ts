@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { GalleryPicture } from '#/core/gallery-picture.ts';
 import { unreachable } from '#/platform/connectivity/memory-connectivity.ts';
 import { SocketError } from '#/platform/connectivity/socket-error.ts';
 import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
@@ -9,7 +10,6 @@ import {
 } from './content-page.ts';
 import { endsListing, GalleryCubit } from './gallery-cubit.ts';
 import { networkErrorMessage, otherErrorMessage } from './gallery-failure-texts.ts';
-import { GalleryPicture } from './gallery-picture.ts';
 import { GalleryPictureRepository, type PicturePage } from './gallery-picture-repository.ts';
 import {
   GalleryConnectionRestored,
@@ -39,13 +39,12 @@ class ScriptedRepository {
     this.requests.push(request);
     return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
   }
-  /** Answers the oldest waiting request. */
+  /** Answers the waiting request `which` (the oldest by default), once the holder has made it. */
   async answer(result: PicturePage | Error, which = 0) {
+    await vi.waitFor(() => expect(this.waiting.length, 'requests waiting').toBeGreaterThan(which));
     const [call] = this.waiting.splice(which, 1);
-    if (!call) throw new Error('No request is waiting.');
-    if (result instanceof Error) call.reject(result);
-    else call.resolve(result);
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    if (result instanceof Error) call!.reject(result);
+    else call!.resolve(result);
   }
 }
 
@@ -353,8 +352,7 @@ describe('GalleryCubit connectivity watch', () => {
   it('announces the network once a probe answers, then stops watching', async () => {
     const { states, connectivity } = await watching();
     connectivity.set('mobile');
-    await new Promise((r) => setTimeout(r));
-    expect(states).toEqual([new GalleryConnectionRestored(pictures(0, 10))]);
+    await vi.waitFor(() => expect(states).toEqual([new GalleryConnectionRestored(pictures(0, 10))]));
     expect(connectivity.changes.hasListeners).toBe(false);
   });
 
@@ -383,8 +381,7 @@ describe('GalleryCubit connectivity watch', () => {
     expect(cubit.connectivitySubscription).not.toBe(first);
     states.length = 0;
     connectivity.set('wifi');
-    await new Promise((r) => setTimeout(r));
-    expect(states).toHaveLength(1);
+    await vi.waitFor(() => expect(states).toHaveLength(1));
   });
 
   it('emits nothing after close, also for a load still waiting', async () => {

@@ -1,4 +1,5 @@
 import { diagnosticLog } from '#/core/diagnostic-log.ts';
+import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import type { ConnectivityResult } from '#/platform/connectivity/connectivity.ts';
 import { currentConnectivity } from '#/platform/connectivity/current-connectivity.ts';
 import { isSocketError } from '#/platform/connectivity/socket-error.ts';
@@ -14,7 +15,6 @@ import {
   otherErrorMessage,
   otherErrorTitle,
 } from './gallery-failure-texts.ts';
-import type { GalleryPicture } from './gallery-picture.ts';
 import type { GalleryPictureRepository, PicturePage } from './gallery-picture-repository.ts';
 import {
   GalleryConnectionRestored,

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
 import { PullToRefresh } from './pull-to-refresh.tsx';
 
 const spacing = 4;
@@ -36,37 +36,36 @@ export function GalleryGrid(props: GalleryGridProps) {
   const { onRefresh, scrollRef, onScroll, itemCount, columns, itemBuilder, loadingMore } = props;
   // The scroll offset is kept as the row at the top, so scrolling within a row builds nothing.
   const [viewport, setViewport] = useState({ width: 0, height: 0, topRow: 0 });
-  const latestColumns = useRef(columns);
-  latestColumns.current = columns;
+  // The observers outlive a build; they measure with the latest column count.
+  const measure = useEffectEvent((el: HTMLElement) => {
+    const next = viewportOf(el, columns);
+    setViewport((v) =>
+      v.width === next.width && v.height === next.height && v.topRow === next.topRow ? v : next,
+    );
+  });
+  const scrolled = useEffectEvent((el: HTMLElement) => {
+    // The sizes are the resize observer's; a scroll reads only the offset.
+    setViewport((v) => {
+      const rowExtent = cellExtent(v.width, columns) + spacing;
+      const topRow = rowExtent > spacing ? Math.floor(el.scrollTop / rowExtent) : 0;
+      return v.topRow === topRow ? v : { ...v, topRow };
+    });
+    onScroll();
+  });
 
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const measure = () =>
-      setViewport((v) => {
-        const next = viewportOf(el, latestColumns.current);
-        return v.width === next.width && v.height === next.height && v.topRow === next.topRow ? v : next;
-      });
-    measure();
-    const observer = new ResizeObserver(measure);
+    measure(el);
+    const observer = new ResizeObserver(() => measure(el));
     observer.observe(el);
     return () => observer.disconnect();
   }, [scrollRef]);
 
-  const latestOnScroll = useRef(onScroll);
-  latestOnScroll.current = onScroll;
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const handle = () => {
-      // The sizes are the resize observer's; a scroll reads only the offset.
-      setViewport((v) => {
-        const rowExtent = cellExtent(v.width, latestColumns.current) + spacing;
-        const topRow = rowExtent > spacing ? Math.floor(el.scrollTop / rowExtent) : 0;
-        return v.topRow === topRow ? v : { ...v, topRow };
-      });
-      latestOnScroll.current();
-    };
+    const handle = () => scrolled(el);
     el.addEventListener('scroll', handle, { passive: true });
     return () => el.removeEventListener('scroll', handle);
   }, [scrollRef]);

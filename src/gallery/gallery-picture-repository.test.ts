@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { GalleryPicture } from '#/core/gallery-picture.ts';
 import { CloudError } from '#/platform/cloud-storage/cloud-storage.ts';
 import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
 import { ContentPageRequest } from './content-page.ts';
-import { GalleryPicture } from './gallery-picture.ts';
 import { GalleryPictureRepository } from './gallery-picture-repository.ts';
 import { paths, setUpGalleryTestEnv, sourceOf } from './gallery-test-env.ts';
 import { reachabilityProbeHost } from './reachability.ts';

@@ -1,5 +1,6 @@
 import type { FirebaseStorageContentSource } from '#/config/storage-source-config.ts';
 import { diagnosticLog } from '#/core/diagnostic-log.ts';
+import { GalleryPicture } from '#/core/gallery-picture.ts';
 import { isSocketError } from '#/platform/connectivity/socket-error.ts';
 import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
 import {
@@ -7,7 +8,6 @@ import {
   type ContentPageRequest,
   type FirebaseStoragePaginationPayload,
 } from './content-page.ts';
-import { GalleryPicture } from './gallery-picture.ts';
 import { reachabilityProbeHost } from './reachability.ts';
 import { StorageContentSource } from './storage-content-source.ts';
 

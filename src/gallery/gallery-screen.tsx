@@ -1,12 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import { diagnosticLog } from '#/core/diagnostic-log.ts';
+import type { PictureRoutes } from '#/core/picture-routes.ts';
 import { developerLog } from '#/platform/developer-log.ts';
 import { whenIdle } from '#/platform/idle.ts';
 import { useScreenMetrics } from '#/platform/screen.ts';
-import { useCubitListener, useCubitState } from '#/platform/state/react.tsx';
+import { useCloseOnRelease, useCubitListener, useCubitState } from '#/platform/state/react.tsx';
 import { AlertPanel } from '#/shell/alert-panel.tsx';
 import { ErrorRetryView } from '#/shell/error-retry-view.tsx';
 import { PageScaffold } from '#/shell/page-scaffold.tsx';
@@ -15,29 +16,30 @@ import { GalleryGrid } from './gallery-grid.tsx';
 import { GalleryPictureRepository } from './gallery-picture-repository.ts';
 import type { GalleryState } from './gallery-state.ts';
 import { GalleryGridTile } from './gallery-tile.tsx';
-import { preloadPictureRoute } from './picture-route.tsx';
 import { useSnackBarQueue } from '#/shell/snack-bar-queue.tsx';
 
 const makeHolder = (config: GalleryPageConfig) =>
   new GalleryCubit(new GalleryPictureRepository(config.source));
 
+interface GalleryScreenProps {
+  config: GalleryPageConfig;
+  /** The viewer a tapped picture opens. */
+  pictureRoutes: PictureRoutes;
+}
+
 /**
  * A cloud-storage gallery page. Every build starts a first-page load with the current screen size,
  * so a rotation starts again from the first page with the page size of the new shape.
  */
-export function GalleryScreen({ config }: { config: GalleryPageConfig }) {
-  const [holder, setHolder] = useState(() => makeHolder(config));
+export function GalleryScreen({ config, pictureRoutes }: GalleryScreenProps) {
+  const holder = useMemo(() => makeHolder(config), [config]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const { width, height } = useScreenMetrics();
 
-  useEffect(() => {
-    // A remount after a dev-mode unmount finds its holder closed and starts a fresh one.
-    if (holder.isClosed) setHolder(makeHolder(config));
-    return () => void holder.close();
-  }, [holder, config]);
+  useCloseOnRelease(holder);
 
   // The viewer's code loads while the gallery is idle, so the first tap does not wait for it.
-  useEffect(() => whenIdle(preloadPictureRoute), []);
+  useEffect(() => whenIdle(pictureRoutes.preload), [pictureRoutes]);
 
   // A new screen size (first display, rotation, a resized window) starts again from the first page.
   useEffect(() => {
@@ -48,7 +50,13 @@ export function GalleryScreen({ config }: { config: GalleryPageConfig }) {
     <PageScaffold
       page={config}
       body={
-        <GalleryBody key={config.source.hashCode} holder={holder} config={config} scrollRef={scrollRef} />
+        <GalleryBody
+          key={config.source.hashCode}
+          holder={holder}
+          config={config}
+          pictureRoutes={pictureRoutes}
+          scrollRef={scrollRef}
+        />
       }
     />
   );
@@ -57,10 +65,11 @@ export function GalleryScreen({ config }: { config: GalleryPageConfig }) {
 interface GalleryBodyProps {
   holder: GalleryCubit;
   config: GalleryPageConfig;
+  pictureRoutes: PictureRoutes;
   scrollRef: React.RefObject<HTMLDivElement | null>;
 }
 
-function GalleryBody({ holder, config, scrollRef }: GalleryBodyProps) {
+function GalleryBody({ holder, config, pictureRoutes, scrollRef }: GalleryBodyProps) {
   const state = useCubitState(holder);
   const theme = useTheme();
   const metrics = useScreenMetrics();
@@ -123,7 +132,14 @@ function GalleryBody({ holder, config, scrollRef }: GalleryBodyProps) {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      {buildForState(state, { holder, config, scrollRef, onScroll, retry: () => retry(metrics) })}
+      {buildForState(state, {
+        holder,
+        config,
+        pictureRoutes,
+        scrollRef,
+        onScroll,
+        retry: () => retry(metrics),
+      })}
       {snackBars.view}
     </div>
   );
@@ -132,6 +148,7 @@ function GalleryBody({ holder, config, scrollRef }: GalleryBodyProps) {
 interface BodyParts {
   holder: GalleryCubit;
   config: GalleryPageConfig;
+  pictureRoutes: PictureRoutes;
   scrollRef: React.RefObject<HTMLDivElement | null>;
   onScroll: () => void;
   retry: () => void;
@@ -169,6 +186,7 @@ function buildForState(state: GalleryState, parts: BodyParts): ReactNode {
               pictures={pictures}
               index={index}
               pageConfig={parts.config}
+              pictureRoutes={parts.pictureRoutes}
             />
           )}
           loadingMore={state.kind === 'loadingMore'}

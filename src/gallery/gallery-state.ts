@@ -1,5 +1,5 @@
+import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import { FieldlessRecord, ValueRecord } from '#/platform/state/equatable.ts';
-import type { GalleryPicture } from './gallery-picture.ts';
 
 type Pictures = readonly GalleryPicture[];
 
@@ -10,6 +10,20 @@ abstract class PicturesState extends ValueRecord {
   }
   get props(): readonly unknown[] {
     return [this.pictures];
+  }
+}
+
+/** The failures that keep the pictures shown: a failure's texts, over the pictures already there. */
+abstract class PicturesFailureState extends ValueRecord {
+  constructor(
+    readonly title: string,
+    readonly message: string,
+    readonly pictures: Pictures,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.title, this.message, this.pictures];
   }
 }
 
@@ -44,18 +58,8 @@ export class GalleryRefreshing extends PicturesState {
   readonly kind = 'refreshing';
 }
 
-export class GalleryRefreshFailure extends ValueRecord {
+export class GalleryRefreshFailure extends PicturesFailureState {
   readonly kind = 'refreshFailure';
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly pictures: Pictures,
-  ) {
-    super();
-  }
-  get props() {
-    return [this.title, this.message, this.pictures];
-  }
 }
 
 export class GalleryLoadingMore extends PicturesState {
@@ -66,18 +70,8 @@ export class GalleryMoreLoaded extends PicturesState {
   readonly kind = 'moreLoaded';
 }
 
-export class GalleryLoadMoreFailure extends ValueRecord {
+export class GalleryLoadMoreFailure extends PicturesFailureState {
   readonly kind = 'loadMoreFailure';
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly pictures: Pictures,
-  ) {
-    super();
-  }
-  get props() {
-    return [this.title, this.message, this.pictures];
-  }
 }
 
 export class GalleryConnectionRestored extends PicturesState {

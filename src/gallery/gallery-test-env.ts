@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { FirebaseProjectOptions, FirebaseStorageContentSource } from '#/config/storage-source-config.ts';
 import { setDiagnosticLog } from '#/core/diagnostic-log.ts';
 import { installCloudStorage } from '#/platform/cloud-storage/cloud-storage.ts';
@@ -11,7 +12,12 @@ import {
   type MemoryConnectivity,
 } from '#/platform/connectivity/memory-connectivity.ts';
 import { setDeveloperLog } from '#/platform/developer-log.ts';
-import { getPreferences, memoryBackend, setPreferencesBackend } from '#/platform/preferences.ts';
+import {
+  getPreferences,
+  memoryBackend,
+  setPreferencesBackend,
+  type Preferences,
+} from '#/platform/preferences.ts';
 
 export const testOptions = new FirebaseProjectOptions(
   'AIzaSyTEST0000000000000000000000000000000',
@@ -52,8 +58,8 @@ export function setUpGalleryTestEnv(files: string[] = []): GalleryTestEnv {
 export const paths = (folder: string, count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => `${folder}/pic_${String(from + i).padStart(3, '0')}.jpg`);
 
-/** Lets the background preference writes land. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  await getPreferences();
+/** Waits until the stored preferences pass `check`: the source writes them in the background. */
+export async function untilStored(check: (prefs: Preferences) => void): Promise<void> {
+  const prefs = await getPreferences();
+  await vi.waitFor(() => check(prefs));
 }

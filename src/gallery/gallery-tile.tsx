@@ -3,14 +3,14 @@ import { useTheme } from '@mui/material/styles';
 import { memo, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
+import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import { NavigationHub } from '#/core/navigation-hub.ts';
+import type { PictureRoutes } from '#/core/picture-routes.ts';
 import type { DownloadProgress } from '#/platform/file-cache/file-cache.ts';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { useNavigator } from '#/platform/navigation/context.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
 import { currentViewTransitions } from '#/platform/view-transition/view-transition.ts';
-import type { GalleryPicture } from './gallery-picture.ts';
-import { buildPictureRoute } from './picture-route.tsx';
 
 export type GridTileStyle = 'imageOnly';
 
@@ -19,6 +19,7 @@ interface GalleryGridTileProps {
   pictures: readonly GalleryPicture[];
   index: number;
   pageConfig: GalleryPageConfig;
+  pictureRoutes: PictureRoutes;
 }
 
 /**
@@ -29,6 +30,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   pictures,
   index,
   pageConfig,
+  pictureRoutes,
 }: GalleryGridTileProps) {
   const navigator = useNavigator();
   const tile = useRef<HTMLDivElement>(null);
@@ -39,7 +41,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
     NavigationHub.instance.pushRoute(
       pageConfig,
       navigator,
-      buildPictureRoute(pageConfig, pictures, index),
+      pictureRoutes.build(pageConfig, pictures, index),
       (push) => {
         const hero = tile.current?.querySelector<HTMLElement>('[data-hero-tag]');
         // The new route is committed inside the update, so the transition captures it at once;

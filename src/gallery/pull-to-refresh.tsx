@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { usePullToRefreshGesture } from '#/platform/pull-to-refresh-gesture.ts';
 
 const displacement = 40;
 const indicatorSize = 40;
@@ -22,50 +23,47 @@ interface PullToRefreshProps {
  */
 export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
-  const phaseRef = useRef(phase);
-  phaseRef.current = phase;
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
+  const [refreshing, setRefreshing] = useState(false);
+  // Read by the listeners: no pull starts while a refresh runs.
+  const running = useRef(false);
+  const gesture = usePullToRefreshGesture({
+    armDistance: () => Math.max(80, (box.current?.clientHeight ?? 0) * armShare),
+    onPulled: () => {
+      running.current = true;
+      setRefreshing(true);
+      void onRefresh()
+        .catch(() => undefined)
+        .finally(() => {
+          running.current = false;
+          setRefreshing(false);
+        });
+    },
+  });
+  const { move, release } = gesture;
 
   useEffect(() => {
     const el = box.current;
     if (!el) return;
     let startY: number | undefined;
-    const armAt = () => Math.max(80, el.clientHeight * armShare);
     const begin = (y: number) => {
       const atTop = (scrollRef.current?.scrollTop ?? 0) <= 0;
-      startY = atTop && phaseRef.current.kind === 'idle' ? y : undefined;
+      startY = atTop && !running.current ? y : undefined;
     };
-    const move = (y: number, event: Event) => {
+    const pull = (y: number, event: Event) => {
       if (startY === undefined) return;
       const distance = y - startY;
-      if (distance <= 0) {
-        if (phaseRef.current.kind === 'pulling') setPhase({ kind: 'idle' });
-        return;
-      }
-      if (event.cancelable) event.preventDefault();
-      setPhase({ kind: 'pulling', distance });
+      if (distance > 0 && event.cancelable) event.preventDefault();
+      move(distance);
     };
     const end = () => {
       if (startY === undefined) return;
       startY = undefined;
-      const current = phaseRef.current;
-      if (current.kind !== 'pulling') return;
-      if (current.distance < armAt()) {
-        setPhase({ kind: 'idle' });
-        return;
-      }
-      setPhase({ kind: 'refreshing' });
-      void refresh
-        .current()
-        .catch(() => undefined)
-        .finally(() => setPhase({ kind: 'idle' }));
+      release();
     };
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
+    const onTouchMove = (e: TouchEvent) => pull(e.touches[0]?.clientY ?? 0, e);
     const onMouseDown = (e: MouseEvent) => e.button === 0 && begin(e.clientY);
-    const onMouseMove = (e: MouseEvent) => (e.buttons & 1 ? move(e.clientY, e) : undefined);
+    const onMouseMove = (e: MouseEvent) => (e.buttons & 1 ? pull(e.clientY, e) : undefined);
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: false });
     el.addEventListener('touchend', end);
@@ -82,10 +80,14 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);
     };
-  }, [scrollRef]);
+  }, [scrollRef, move, release]);
 
-  const armAt = Math.max(80, (box.current?.clientHeight ?? 0) * armShare);
-  const share = phase.kind === 'pulling' ? Math.min(phase.distance / armAt, 1.5) : 1;
+  const phase: Phase = refreshing
+    ? { kind: 'refreshing' }
+    : gesture.distance > 0
+      ? { kind: 'pulling', distance: gesture.distance }
+      : { kind: 'idle' };
+  const share = phase.kind === 'pulling' ? Math.min(gesture.progress, 1.5) : 1;
   const top =
     phase.kind === 'idle' ? -indicatorSize : -indicatorSize + share * (indicatorSize + displacement);
   return (

@@ -8,7 +8,7 @@ import {
   FirebaseStoragePaginationPayload,
   StorageFileItem,
 } from './content-page.ts';
-import { paths, setUpGalleryTestEnv, settle, sourceOf, testOptions } from './gallery-test-env.ts';
+import { paths, setUpGalleryTestEnv, sourceOf, testOptions, untilStored } from './gallery-test-env.ts';
 import { StorageContentSource } from './storage-content-source.ts';
 import { TimeoutError } from './time-limit.ts';
 
@@ -30,7 +30,7 @@ describe('StorageContentSource listing', () => {
     const source = new StorageContentSource(sourceOf('Tessolin'));
 
     const page = await source.listPage(new ContentPageRequest(0, 10));
-    await settle();
+    await untilStored((prefs) => expect(prefs.getStringList(listKey)).toEqual(paths('Tessolin', 9)));
 
     // The sub-folder "kestrel" sorts first and takes one of the ten places, as with the service.
     expect(page?.data.map((i) => i.fullPath)).toEqual(paths('Tessolin', 9));
@@ -48,9 +48,10 @@ describe('StorageContentSource listing', () => {
     setUpGalleryTestEnv(paths('Tessolin', 12));
     const source = new StorageContentSource(sourceOf('Tessolin'));
     const first = await source.listPage(new ContentPageRequest(0, 10));
-    await settle();
+    // The second page extends the list the first one stored.
+    await untilStored((prefs) => expect(prefs.getStringList(listKey)).toEqual(paths('Tessolin', 10)));
     const second = await source.listPage(new ContentPageRequest(1, 10, first?.meta?.nextPageToken));
-    await settle();
+    await untilStored((prefs) => expect(prefs.getStringList(listKey)).toEqual(paths('Tessolin', 12)));
 
     expect(second?.data.map((i) => i.name)).toEqual(['pic_011.jpg', 'pic_012.jpg']);
     expect(second?.meta).toEqual(new FirebaseStoragePaginationPayload(undefined));
@@ -190,7 +191,7 @@ describe('StorageContentSource download links', () => {
   it('stores every link it obtains under the file key', async () => {
     const { cloud } = setUpGalleryTestEnv(['Tessolin/pic_001.jpg']);
     const link = await new StorageContentSource(sourceOf('Tessolin')).downloadUrl(item);
-    await settle();
+    await untilStored((prefs) => expect(prefs.getString(`${K}Tessolin/pic_001.jpg`)).toBe(link));
     expect(link).toBe(cloud.linkOf('Tessolin/pic_001.jpg'));
     expect((await getPreferences()).getString(`${K}Tessolin/pic_001.jpg`)).toBe(link);
   });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppBarAction } from '#/config/app-bar-action.ts';
 import { buildAppBarActions } from './app-bar-actions.tsx';
 
@@ -12,6 +12,9 @@ const actions = (n: number, run = vi.fn()): AppBarAction[] =>
 const barButtons = () => screen.queryAllByRole('button', { name: /^Button/ }).map((b) => b.textContent);
 
 describe('buildAppBarActions', () => {
+  // The menu's code loads on demand; loaded here, its first transform cannot outlast a find.
+  beforeAll(() => import('./overflow-menu-button.tsx'));
+
   it.each([0, 1, 2, 3])('shows all %d actions as buttons and no menu', (n) => {
     render(<>{buildAppBarActions({}, actions(n))}</>);
     expect(barButtons()).toEqual(Array.from({ length: n }, (_, i) => `Button ${i + 1}`));

@@ -1,6 +1,6 @@
-import { useAtomValue } from 'jotai';
 import type { AppLanguageSettings } from '#/config/app-records.ts';
 import type { PageConfig } from '#/config/page-config.ts';
+import { useAtomValue } from '#/platform/state/atoms.ts';
 import { LanguageButton } from './language/language-button.tsx';
 import { appLanguageSettingsSource } from './language/language-sources.ts';
 

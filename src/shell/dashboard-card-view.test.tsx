@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { customPageConfig, customPageEntry, dashboardPageEntry, routes } from '#/config/generated-config.ts';
 import type { LinkCard, PageCard } from '#/config/dashboard-card.ts';
@@ -33,17 +33,15 @@ describe('a dashboard card', () => {
     const open = vi.spyOn(NavigationHub.instance, 'open');
     const { navigator } = await renderAsPage(() => <DashboardCardView card={privacyCard()} />);
     fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
-    await act(async () => {});
+    await waitFor(() => expect(navigator.top?.name).toBe(routes.customPage));
     expect(open).toHaveBeenCalledExactlyOnceWith(customPageConfig(), navigator);
-    expect(navigator.top?.name).toBe(routes.customPage);
   });
 
   it('a link card asks the host to open its address and leaves the page as it was', async () => {
     const { navigator } = await renderAsPage(() => <DashboardCardView card={linkCard()} />);
     const before = navigator.routes.length;
     fireEvent.click(screen.getByRole('button', { name: 'Rate Us' }));
-    await act(async () => {});
-    expect(env.host.launched).toEqual([linkCard().url]);
+    await waitFor(() => expect(env.host.launched).toEqual([linkCard().url]));
     expect(navigator.routes.length).toBe(before);
   });
 });

@@ -4,7 +4,6 @@ import type { DashboardCard } from '#/config/dashboard-card.ts';
 import type { DashboardConfig } from '#/config/page-config.ts';
 import type { AppTheme } from '#/config/theme-model.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
-import { useAnimationController, useAnimationValue } from '#/platform/animation/react.ts';
 import { useNavigator } from '#/platform/navigation/context.ts';
 import { useScoped } from '#/platform/state/react.tsx';
 import { appBarElevationOverride } from './app-bar-elevation.ts';
@@ -19,15 +18,11 @@ import {
   FrameDashboardSearchResultsView,
   FrameSearchBarSwitchScope,
   FrameSearchResultsScope,
-  useSearchBarOpenListener,
   useSearchResultsShown,
 } from './search-slots.tsx';
 import { toolbarHeight } from './top-app-bar.tsx';
 import { useStatusBarHeight } from './top-inset.ts';
 import { useFrameLocale } from './frame-locale.ts';
-
-/** The search bar's open and close animation; the bar keeps its height throughout. */
-const barAnimationMs = 400;
 
 export interface DashboardPageProps {
   page: DashboardConfig;
@@ -60,16 +55,6 @@ function DashboardFrame({ page, theme }: { page: DashboardConfig; theme: AppThem
   const statusBarHeight = useStatusBarHeight();
   const locale = useFrameLocale();
   const cards = page.resolveCards((link) => resolveCard(config, link));
-
-  // Runs while the search bar opens or closes; the bar's height stays the same, the frame rebuilds.
-  const barController = useAnimationController(barAnimationMs);
-  useAnimationValue(barController);
-  useSearchBarOpenListener(
-    useCallback(
-      (open: boolean) => (open ? barController.forward() : barController.reverse()),
-      [barController],
-    ),
-  );
 
   const [scrollTop, setScrollTop] = useState(0);
   const onScroll = useCallback((e: UIEvent<HTMLElement>) => setScrollTop(e.currentTarget.scrollTop), []);

@@ -43,8 +43,7 @@ describe('the navigation drawer', () => {
     const push = vi.spyOn(NavigationHub.instance, 'push');
     fireEvent.click(within(drawer).getByRole('button', { name: /Kestrel Backdrops/ }));
     expect(push).toHaveBeenCalledOnce();
-    await act(async () => {});
-    expect(navigator.top?.name).toBe(routes.secondGallery);
+    await waitFor(() => expect(navigator.top?.name).toBe(routes.secondGallery));
     expect(navigator.routes[0]?.hasLocalHistory).toBe(false);
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull());
   });

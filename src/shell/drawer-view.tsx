@@ -92,7 +92,7 @@ function DrawerPanel({
       <div
         ref={list}
         data-testid="drawer-list"
-        onScroll={(e) => (scroll.offset = e.currentTarget.scrollTop)}
+        onScroll={(e) => scroll.keep(e.currentTarget.scrollTop)}
         style={{ flex: 1, overflowY: 'auto', padding: 0 }}
       >
         {drawer.items.map((item, index) => (

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { aboutPageConfig, customPageConfig, dashboardConfig } from '#/config/generated-config.ts';
@@ -42,8 +42,7 @@ describe('PageScaffold', () => {
       { below: true },
     );
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await act(async () => {});
-    expect(navigator.routes.map((r) => r.name)).toEqual([routeBelow]);
+    await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual([routeBelow]));
   });
 
   it('labels the page, paints the theme background and puts the banner slot at the bottom', async () => {

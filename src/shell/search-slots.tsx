@@ -1,15 +1,10 @@
 import type { ReactNode } from 'react';
-import { useCubitListener, useCubitState, useScoped } from '#/platform/state/react.tsx';
+import { useCubitState, useScoped } from '#/platform/state/react.tsx';
 import { DashboardSearchResultsView } from './search/dashboard-search-results-view.tsx';
 import { SearchBarSlot } from './search/search-bar-slot.tsx';
 import { showsSearchResults } from './search/search-results.ts';
 import { SearchResultsView } from './search/search-results-view.tsx';
-import {
-  SearchBarSwitchScope,
-  SearchResultsScope,
-  searchBarSwitchKey,
-  searchResultsKey,
-} from './search/search-scope.tsx';
+import { SearchBarSwitchScope, SearchResultsScope, searchResultsKey } from './search/search-scope.tsx';
 
 /** The places the search views take in the page frames. */
 
@@ -41,9 +36,4 @@ export function FrameSearchResultsView() {
 /** The results view of the dashboard; `overlap` is how far the bar lies over the body. */
 export function FrameDashboardSearchResultsView({ overlap = 0 }: { overlap?: number }) {
   return <DashboardSearchResultsView overlap={overlap} />;
-}
-
-/** Runs `onOpenChange` whenever the frame's search bar opens or closes. */
-export function useSearchBarOpenListener(onOpenChange: (open: boolean) => void): void {
-  useCubitListener(useScoped(searchBarSwitchKey), (state) => onOpenChange(state.kind === 'open'));
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { retryableLazy } from '#/platform/error-boundary/retryable-lazy.tsx';
@@ -33,9 +33,8 @@ describe('RouteFailureBoundary', () => {
     void navigator.pushNamed('/home');
     void navigator.pushNamed('/broken');
     render(<NavigatorView controller={navigator} routeBoundary={RouteFailureBoundary} />);
-    await act(async () => {});
 
-    const panel = screen.getByRole('alert', { name: viewFailure.title });
+    const panel = await screen.findByRole('alert', { name: viewFailure.title });
     expect(panel.textContent).toContain(viewFailure.message);
     expect(reporter.captured.map((c) => c.error)).toEqual([new Error('page fault')]);
     expect(reporter.captured[0]!.hint?.data.componentStack).toContain('Broken');
@@ -79,8 +78,7 @@ describe('withViewFailureBoundary', () => {
           </Suspense>
         </div>,
       );
-      await act(async () => {});
-      expect(failureView()).toBeTruthy();
+      await waitFor(() => expect(failureView()).toBeTruthy());
       if (look === 'panel') expect(failureView().textContent).toContain(codeLoadFailure.message);
       expect(screen.getByText('around')).toBeTruthy();
       expect(reporter.captured.length).toBeGreaterThan(0);

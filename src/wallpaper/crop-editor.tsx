@@ -1,6 +1,6 @@
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { currentImageCropper } from '#/platform/image-crop/image-cropper.ts';
 import type { CropController } from './crop-controller.ts';
@@ -56,8 +56,9 @@ export default function CropEditor({
   const img = useRef<HTMLImageElement>(null);
   const [src] = useState(() => URL.createObjectURL(bytes));
   const [cornerHost, setCornerHost] = useState<HTMLElement | null>(null);
-  const delivered = useRef({ onCropped, onCropFailed });
-  delivered.current = { onCropped, onCropFailed };
+  // A crop ends after the build that started it; its outcome goes to the latest callbacks.
+  const deliverCropped = useEffectEvent(onCropped);
+  const deliverCropFailed = useEffectEvent(onCropFailed);
 
   useEffect(() => () => URL.revokeObjectURL(src), [src]);
 
@@ -112,8 +113,8 @@ export default function CropEditor({
         detach();
         detach = controller.attach(
           { crop: () => currentImageCropper().crop({ source: bytes, rect: cropper.getData(true) }) },
-          (cropped) => delivered.current.onCropped(cropped),
-          (error) => delivered.current.onCropFailed(error),
+          (cropped) => deliverCropped(cropped),
+          (error) => deliverCropFailed(error),
         );
       },
     });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installImageCropper, type ImageCropper } from '#/platform/image-crop/image-cropper.ts';
+import { MemoryImageCropper } from '#/platform/image-crop/memory-image-cropper.ts';
 import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
 import { ProvideCubit } from '#/platform/state/react.tsx';
 import { MemoryTempFiles } from '#/platform/temp-files/memory-temp-files.ts';
@@ -51,4 +52,36 @@ describe('the crop view', () => {
     expect(cubit.state).toEqual(new CropFailure(generalFailureText));
     expect(logged).toHaveLength(1);
   });
+
+  it.each([
+    [400, 800],
+    [800, 1280],
+  ])(
+    "pressed before the editor is ready, crops the centred part at the %dx%d screen's shape",
+    async (width, height) => {
+      setUpAppTestEnv();
+      vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
+      const cropper = new MemoryImageCropper();
+      installImageCropper(cropper);
+      const cubit = new CropCubit({
+        fileCache: () => ({ getSingleFile: async (url) => ({ url, blob: picture, fromCache: true }) }),
+        tempFiles: () => new MemoryTempFiles('/tmp'),
+        log: () => undefined,
+      });
+      await cubit.downloadForCrop(image.url);
+      const controller = new CropController();
+      render(
+        <ProvideCubit of={cropCubitKey} create={() => cubit}>
+          <CropScreen cropController={controller} image={image} bytes={picture} />
+          <CropAndSetButton cropController={controller} />
+        </ProvideCubit>,
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
+      // No rectangle: the cropper cuts the largest centred part of that ratio.
+      await vi.waitFor(() =>
+        expect(cropper.requests).toEqual([{ source: picture, aspectRatio: width / height }]),
+      );
+    },
+  );
 });

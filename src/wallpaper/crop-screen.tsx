@@ -1,5 +1,6 @@
 import Fab from '@mui/material/Fab';
 import { Suspense, useEffect } from 'react';
+import { CentredContent } from '#/platform/centred-content.tsx';
 import { retryableLazy } from '#/platform/error-boundary/retryable-lazy.tsx';
 import { currentImageCropper } from '#/platform/image-crop/image-cropper.ts';
 import type { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
@@ -18,17 +19,10 @@ const band = 'rgba(0, 0, 0, 0.392)';
 /** The corner handle: an up-down arrow on a small white backing, turned by -30 degrees. */
 function CornerHandle() {
   return (
-    <span
+    <CentredContent
       data-testid="crop-corner-handle"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        transform: 'rotate(-30deg)',
-        pointerEvents: 'none',
-      }}
+      layout="overlay"
+      style={{ transform: 'rotate(-30deg)', pointerEvents: 'none' }}
     >
       <span style={{ position: 'absolute', width: 13, height: 13, background: '#fff' }} />
       <IconView
@@ -37,7 +31,7 @@ function CornerHandle() {
         color="#000"
         style={{ position: 'relative' }}
       />
-    </span>
+    </CentredContent>
   );
 }
 

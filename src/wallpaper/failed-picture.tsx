@@ -1,4 +1,5 @@
 import { useTheme } from '@mui/material/styles';
+import { CentredContent } from '#/platform/centred-content.tsx';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 
 const brokenPictureGlyph = materialIcon(0xe110);
@@ -10,22 +11,13 @@ const brokenPictureGlyph = materialIcon(0xe110);
 export function FailedPicture() {
   const theme = useTheme();
   return (
-    <div
-      data-testid="failed-picture"
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <CentredContent data-testid="failed-picture">
       <IconView
         icon={brokenPictureGlyph}
         size={48}
         color={theme.palette.error.main}
         label="Picture not available"
       />
-    </div>
+    </CentredContent>
   );
 }

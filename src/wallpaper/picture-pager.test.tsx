@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GalleryPicture } from '#/gallery/gallery-picture.ts';
+import { GalleryPicture } from '#/core/gallery-picture.ts';
 import { createManualFrameClock, installFrameClock } from '#/platform/animation/frame-clock.ts';
 import { installFileCache } from '#/platform/file-cache/file-cache.ts';
 import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';

@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useRef,
   useState,
@@ -14,7 +15,7 @@ import { Virtual, Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import 'swiper/css/zoom';
-import type { GalleryPicture } from '#/gallery/gallery-picture.ts';
+import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import { currentFrameClock } from '#/platform/animation/frame-clock.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
 import { currentViewTransitions } from '#/platform/view-transition/view-transition.ts';
@@ -36,7 +37,7 @@ export interface PicturePagerProps {
   onPageChanged(page: number): void;
   onTap(): void;
   /** Receives the pager's element, the viewer's keyboard focus target. */
-  elementRef?: RefObject<HTMLElement | null>;
+  elementRef?: RefObject<HTMLDivElement | null>;
 }
 
 /** Zoom factors of a page's picture relative to it fitting the page: covering and its own size. */
@@ -124,9 +125,15 @@ function FittedZoomTarget({ children, transitionName }: { children: ReactNode; t
  */
 export default function PicturePager(props: PicturePagerProps) {
   const { pictures, pageController, scaleController, background, width, heroPage, currentPage } = props;
-  const root = useRef<HTMLDivElement>(null);
-  const latest = useRef(props);
-  latest.current = props;
+  const ownRoot = useRef<HTMLDivElement>(null);
+  const root = props.elementRef ?? ownRoot;
+  // The pager outlives a build; what it reports goes to the latest one.
+  const reportProgress = useEffectEvent((progress: number) => {
+    const pages = pictures.length;
+    pageController.reportPosition(pages > 1 ? progress * (pages - 1) : 0);
+  });
+  const pageChanged = useEffectEvent((page: number) => props.onPageChanged(page));
+  const tapped = useEffectEvent(() => props.onTap());
   const swiperRef = useRef<Swiper | undefined>(undefined);
   // Until the swipe machinery is up only the page in view is built, where the bare strip lays it:
   // in view.
@@ -175,11 +182,8 @@ export default function PicturePager(props: PicturePagerProps) {
         slidesPerView: 1,
         zoom: { maxRatio: 2, minRatio: 1, toggle: false },
         on: {
-          progress: (s, progress) => {
-            const pages = latest.current.pictures.length;
-            pageController.reportPosition(pages > 1 ? progress * (pages - 1) : 0);
-          },
-          slideChange: (s) => latest.current.onPageChanged(s.activeIndex),
+          progress: (s, progress) => reportProgress(progress),
+          slideChange: (s) => pageChanged(s.activeIndex),
           touchStart: (s) => limitZoom(s),
           zoomChange: (s, scale) => {
             const slide = activeSlide(s);
@@ -189,7 +193,7 @@ export default function PicturePager(props: PicturePagerProps) {
           },
           tap: () => {
             clearTimeout(tapTimer);
-            tapTimer = setTimeout(() => latest.current.onTap(), doubleTapWindowMs);
+            tapTimer = setTimeout(() => tapped(), doubleTapWindowMs);
           },
           doubleTap: () => {
             clearTimeout(tapTimer);
@@ -230,19 +234,10 @@ export default function PicturePager(props: PicturePagerProps) {
       swiperRef.current = undefined;
       swiper?.destroy(true, false);
     };
-    // The pager is made once per mount; sizes and callbacks are read through refs.
+    // The pager is made once per mount, with the sizes of its first build; what it reports goes
+    // through effect events.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(() => {
-    const handle = props.elementRef;
-    const el = root.current;
-    if (!handle) return;
-    handle.current = el;
-    return () => {
-      if (handle.current === el) handle.current = null;
-    };
-  }, [props.elementRef]);
 
   // With the pager focused, the arrow keys page as a swipe does and Enter or Space acts as a tap.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -261,7 +256,7 @@ export default function PicturePager(props: PicturePagerProps) {
       case 'Enter':
       case ' ':
         if (event.repeat) return;
-        latest.current.onTap();
+        props.onTap();
         break;
       default:
         return;

@@ -1,5 +1,6 @@
 import type { GalleryPageConfig } from '#/config/page-config.ts';
-import type { GalleryPicture } from '#/gallery/gallery-picture.ts';
+import type { GalleryPicture } from '#/core/gallery-picture.ts';
+import type { PictureRoutes } from '#/core/picture-routes.ts';
 import { AppRoute } from '#/platform/navigation/route.ts';
 import { PictureViewerScreen, preloadPicturePager } from './picture-viewer-screen.tsx';
 
@@ -19,3 +20,9 @@ export function buildPictureViewerRoute(
 export function preloadPictureViewer(): void {
   preloadPicturePager();
 }
+
+/** The viewer as a gallery opens it. */
+export const pictureViewerRoutes: PictureRoutes = {
+  build: buildPictureViewerRoute,
+  preload: preloadPictureViewer,
+};

@@ -13,8 +13,9 @@ import {
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import type { AppTheme } from '#/config/theme-model.ts';
 import { appServices } from '#/core/app-services.ts';
+import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
-import type { GalleryPicture } from '#/gallery/gallery-picture.ts';
+import { CentredContent } from '#/platform/centred-content.tsx';
 import { retryableLazy } from '#/platform/error-boundary/retryable-lazy.tsx';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { showOverlay, useNavigator, useRoute } from '#/platform/navigation/index.ts';
@@ -108,9 +109,6 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
   const [currentIndex, setCurrentIndex] = useState(index);
   const [overlayVisible, setOverlayVisible] = useState(true);
   const snackBars = useSnackBarQueue();
-  // The success message takes the theme of the latest build.
-  const latestTheme = useRef(theme);
-  latestTheme.current = theme;
   const stillShown = () => route.navigator !== undefined;
 
   useEffect(() => {
@@ -146,11 +144,9 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
 
   useCubitListener(setWallpaperCubit, (state: SetWallpaperState) => {
     switch (state.kind) {
-      case 'success': {
-        const t = latestTheme.current;
-        snackBars.show(snackOf(state.message, t, t.colorScheme.primary, t.colorScheme.onPrimary));
+      case 'success':
+        snackBars.show(snackOf(state.message, theme, theme.colorScheme.primary, theme.colorScheme.onPrimary));
         return;
-      }
       case 'failure':
         showErrorSnackBar(state.message);
         return;
@@ -163,8 +159,8 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
   const cropState = useCubitState(cropCubit);
   const picture = pictures[currentIndex];
 
-  const focus = useCropViewFocus(cropState.kind);
-  const pagerElement = useRef<HTMLElement | null>(null);
+  const { cropView, viewer, opener } = useCropViewFocus(cropState.kind);
+  const pagerElement = useRef<HTMLDivElement | null>(null);
 
   const banner = <div style={{ flexShrink: 0 }}>{appServices().bannerSlotFor(pageConfig)}</div>;
   const appBarStyle = theme.appBar;
@@ -193,7 +189,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
 
   if (cropState.kind === 'editing') {
     return (
-      <div ref={focus.cropView} style={page} data-testid="crop-view">
+      <div ref={cropView} style={page} data-testid="crop-view">
         {bar(
           <IconButton
             color="inherit"
@@ -241,7 +237,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
   );
   const PicturePager = loadedPager ?? LazyPicturePager;
   return (
-    <div ref={focus.viewer} style={page} data-testid="picture-viewer">
+    <div ref={viewer} style={page} data-testid="picture-viewer">
       <div style={body}>
         <Suspense fallback={fallback}>
           <PicturePager
@@ -293,23 +289,14 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
               <SharePictureButton pictures={pictures} pageController={pageController} />
             </div>
             <div style={{ pointerEvents: 'auto' }}>
-              <SetWallpaperButton image={picture.image} ref={focus.opener} />
+              <SetWallpaperButton image={picture.image} ref={opener} />
             </div>
           </div>
         )}
         {cropState.kind === 'busy' && (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
+          <CentredContent layout="overlay" style={{ pointerEvents: 'none' }}>
             <CircularProgress thickness={4.4} aria-label="Working" />
-          </div>
+          </CentredContent>
         )}
         {snackBars.view}
       </div>

@@ -1,5 +1,5 @@
 import Fab from '@mui/material/Fab';
-import type { GalleryPicture } from '#/gallery/gallery-picture.ts';
+import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { AppRoute, useNavigator, useRoute } from '#/platform/navigation/index.ts';
 import { sharePicture } from './share-picture.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GalleryPicture } from '#/gallery/gallery-picture.ts';
+import { GalleryPicture } from '#/core/gallery-picture.ts';
 import { SocketError } from '#/platform/connectivity/socket-error.ts';
 import type { FileCache } from '#/platform/file-cache/file-cache.ts';
 import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';

@@ -1,5 +1,5 @@
-import type { GalleryPicture } from '#/gallery/gallery-picture.ts';
 import { diagnosticLog } from '#/core/diagnostic-log.ts';
+import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import { currentFileCache, type FileCache } from '#/platform/file-cache/file-cache.ts';
 import { currentShareSheet, type ShareSheet } from '#/platform/share/share-sheet.ts';
 

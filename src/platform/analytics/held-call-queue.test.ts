@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SocketError } from '../connectivity/socket-error.ts';
-import { HeldCallQueue, type NetworkState } from './held-call-queue.ts';
+import { createMemoryConnectivity } from '../connectivity/memory-connectivity.ts';
+import { HeldCallQueue, networkStateOf, type NetworkState } from './held-call-queue.ts';
 import { createSandboxEventAnalytics } from './sandbox-event-analytics.ts';
 import { createSandboxFirebaseAnalytics } from './sandbox-firebase-analytics.ts';
 
@@ -124,5 +125,47 @@ describe('the sandbox analytics clients offline', () => {
         body: { call: 'logEvent', name: 'screen_view', parameters: { screen_name: 'Kestrel' } },
       },
     ]);
+  });
+});
+
+describe('networkStateOf', () => {
+  it.each([
+    ['wifi', true],
+    ['mobile', true],
+    ['other', true],
+    ['none', false],
+  ] as const)('starting on %s, is online: %s', async (result, online) => {
+    const network = networkStateOf(createMemoryConnectivity(result));
+    await vi.waitFor(() => expect(network.online).toBe(online));
+  });
+
+  it('follows the changes and tells each return of a connection after none', async () => {
+    const connectivity = createMemoryConnectivity('none');
+    const network = networkStateOf(connectivity);
+    let back = 0;
+    network.onOnline(() => back++);
+    await vi.waitFor(() => expect(network.online).toBe(false));
+    connectivity.set('wifi');
+    expect([network.online, back]).toEqual([true, 1]);
+    // Another kind of connection is no return.
+    connectivity.set('mobile');
+    expect([network.online, back]).toEqual([true, 1]);
+    connectivity.set('none');
+    expect([network.online, back]).toEqual([false, 1]);
+    connectivity.set('ethernet');
+    expect([network.online, back]).toEqual([true, 2]);
+  });
+
+  it('lets a queue hold calls while the connectivity reports none and send them when it is back', async () => {
+    const connectivity = createMemoryConnectivity('none');
+    const network = networkStateOf(connectivity);
+    await vi.waitFor(() => expect(network.online).toBe(false));
+    const delivered: string[] = [];
+    const queue = new HeldCallQueue(async (call: string) => void delivered.push(call), network, 10);
+    await queue.submit('a');
+    expect([delivered, queue.heldCalls]).toEqual([[], ['a']]);
+    connectivity.set('wifi');
+    await vi.waitFor(() => expect(delivered).toEqual(['a']));
+    expect(queue.heldCalls).toEqual([]);
   });
 });

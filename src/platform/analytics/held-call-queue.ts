@@ -1,3 +1,4 @@
+import type { Connectivity, ConnectivityResult } from '../connectivity/connectivity.ts';
 import { isSocketError } from '../connectivity/socket-error.ts';
 import { developerLog } from '../developer-log.ts';
 
@@ -8,13 +9,25 @@ export interface NetworkState {
   onOnline(listener: () => void): void;
 }
 
-/** The browser's online state and its "online" events. */
-export function browserNetworkState(win: Window = window): NetworkState {
+/**
+ * The network as the platform's connectivity reports it: online unless it reports no connection,
+ * back each time a connection follows none. Until the first answer it counts as online; a call
+ * that then fails for lack of a network is held all the same.
+ */
+export function networkStateOf(connectivity: Connectivity): NetworkState {
+  const listeners: (() => void)[] = [];
+  let known: ConnectivityResult | undefined;
+  connectivity.changes.listen((next) => {
+    const back = next !== 'none' && (known ?? 'none') === 'none';
+    known = next;
+    if (back) for (const listener of listeners) listener();
+  });
+  void connectivity.current().then((now) => (known ??= now));
   return {
     get online() {
-      return win.navigator.onLine;
+      return known !== 'none';
     },
-    onOnline: (listener) => win.addEventListener('online', listener),
+    onOnline: (listener) => void listeners.push(listener),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { EventAnalyticsSdk, EventRecordStatus } from './event-analytics-sdk.ts';
-import { browserNetworkState, HeldCallQueue, type NetworkState } from './held-call-queue.ts';
+import { createBrowserConnectivity } from '../connectivity/browser-connectivity.ts';
+import { HeldCallQueue, networkStateOf, type NetworkState } from './held-call-queue.ts';
 import { heldCallCapacity, postToCollector } from './sandbox-collector.ts';
 
 /**
@@ -10,7 +11,7 @@ import { heldCallCapacity, postToCollector } from './sandbox-collector.ts';
 export function createSandboxEventAnalytics(
   baseUrl: string,
   fetchFn?: typeof fetch,
-  network: NetworkState = browserNetworkState(),
+  network: NetworkState = networkStateOf(createBrowserConnectivity()),
 ): EventAnalyticsSdk {
   const endpoint = new URL('/analytics/v1/events', baseUrl).href;
   const queue = new HeldCallQueue(

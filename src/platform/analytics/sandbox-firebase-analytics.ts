@@ -1,5 +1,6 @@
 import type { FirebaseAnalyticsSdk } from './firebase-analytics-sdk.ts';
-import { browserNetworkState, HeldCallQueue, type NetworkState } from './held-call-queue.ts';
+import { createBrowserConnectivity } from '../connectivity/browser-connectivity.ts';
+import { HeldCallQueue, networkStateOf, type NetworkState } from './held-call-queue.ts';
 import { heldCallCapacity, postToCollector } from './sandbox-collector.ts';
 
 /**
@@ -9,7 +10,7 @@ import { heldCallCapacity, postToCollector } from './sandbox-collector.ts';
 export function createSandboxFirebaseAnalytics(
   baseUrl: string,
   fetchFn?: typeof fetch,
-  network: NetworkState = browserNetworkState(),
+  network: NetworkState = networkStateOf(createBrowserConnectivity()),
 ): FirebaseAnalyticsSdk {
   const endpoint = new URL('/analytics/v1/firebase', baseUrl).href;
   const queue = new HeldCallQueue(

@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -100,11 +101,15 @@ function RouteView({
   );
 }
 
-/** Registers a back handler on the calling view's route for as long as the view is mounted. */
+/**
+ * Registers a back handler on the calling view's route for as long as the view is mounted; a back
+ * press runs the handler of the latest build.
+ */
 export function useWillPop(callback: WillPopCallback): void {
   const route = useOptionalRoute();
+  const onWillPop = useEffectEvent(callback);
   useEffect(() => {
     if (!route) return;
-    return route.addWillPop(callback);
-  }, [route, callback]);
+    return route.addWillPop(() => onWillPop());
+  }, [route]);
 }

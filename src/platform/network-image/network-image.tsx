@@ -46,6 +46,14 @@ export function NetworkImage({
   // so a fling over cached pictures mounts no spinners.
   const [progressDue, setProgressDue] = useState(false);
   const url = image.url;
+  // Another picture starts from the beginning, in the same build.
+  const [shownUrl, setShownUrl] = useState(url);
+  if (shownUrl !== url) {
+    setShownUrl(url);
+    setState({ kind: 'loading', progress: undefined });
+    setProgressGone(false);
+    setProgressDue(false);
+  }
 
   // A layout effect: the load starts (or a picture at hand shows) before the first paint.
   useLayoutEffect(() => {
@@ -60,14 +68,11 @@ export function NetworkImage({
         (s.kind === 'decoding' || s.kind === 'shown') && s.src === src ? s : { kind: 'decoding', src },
       );
     };
-    setProgressGone(false);
-    setProgressDue(false);
     let progressTimer: ReturnType<typeof setTimeout> | undefined;
     const known = cache.peek?.(url);
     if (known) {
       show(known.blob);
     } else {
-      setState((s) => (s.kind === 'loading' && !s.progress ? s : { kind: 'loading', progress: undefined }));
       const live = () => !loading.signal.aborted;
       progressTimer = setTimeout(() => setProgressDue(true), progressDelayMs);
       cache

@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useEffectEvent,
   useRef,
   useState,
   useSyncExternalStore,
@@ -63,13 +64,31 @@ export function Provide<T>({ of, create, lazy = true, dispose, children }: Provi
 }
 
 /** Supplies a state holder and closes it when the view goes away. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function ProvideCubit<C extends Cubit<any>>(props: Omit<ProvideProps<C>, 'dispose'>) {
+export function ProvideCubit<C extends Pick<Cubit<unknown>, 'close'>>(
+  props: Omit<ProvideProps<C>, 'dispose'>,
+) {
   return <Provide {...props} dispose={closeCubit} />;
 }
 
 function closeCubit(cubit: { close(): Promise<void> }) {
   void cubit.close();
+}
+
+/**
+ * Closes the holder once the view lets go of it: when the view goes away or takes another holder.
+ * Strict mode's unmount and mount again at once keeps it open.
+ */
+export function useCloseOnRelease(cubit: { close(): Promise<void> }): void {
+  const held = useRef<object | undefined>(undefined);
+  useEffect(() => {
+    held.current = cubit;
+    return () => {
+      held.current = undefined;
+      queueMicrotask(() => {
+        if (held.current !== cubit) void cubit.close();
+      });
+    };
+  }, [cubit]);
 }
 
 /** Reads a value from the nearest provider; a missing provider is a programming error. */
@@ -96,10 +115,9 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 
 /** Runs the listener for every state the holder emits after the view mounted. */
 export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
-  const latest = useRef(listener);
-  latest.current = listener;
+  const onState = useEffectEvent(listener);
   useEffect(() => {
-    const sub = cubit.listen((s) => latest.current(s));
+    const sub = cubit.listen((s) => onState(s));
     return () => sub.cancel();
   }, [cubit]);
 }

@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { assetUrl } from '../assets.ts';
+import { usePullToRefreshGesture } from '../pull-to-refresh-gesture.ts';
 import type { PullToRefreshController } from './pull-to-refresh.ts';
 import { readDocumentMessage } from './document-messages.ts';
 import { separateDocumentsBase } from './documents-origin.ts';
@@ -56,28 +57,32 @@ function permissionsOf(settings: WebViewSettings): string {
  * messages from the frame's own window and the documents' origin are read.
  */
 export function WebView(props: WebViewProps) {
-  const latest = useRef(props);
-  latest.current = props;
+  // The session outlives a build; it calls the callbacks of the latest one committed.
+  const [callbacks] = useState(() => new LatestCallbacks(props));
+  useLayoutEffect(() => callbacks.set(props));
   const settings = { ...defaultWebViewSettings, ...props.settings };
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const [frame] = useState(() => ({
-    shown: false,
-    show(url: string) {
-      const element = frameRef.current;
-      if (!element) return;
-      if (!frame.shown) {
-        frame.shown = true;
-        element.src = url;
-        return;
-      }
-      try {
-        // Replacing keeps the frame's documents off the browser's history.
-        element.contentWindow!.location.replace(url);
-      } catch {
-        element.src = url;
-      }
-    },
-  }));
+  const [frame] = useState(() => {
+    const made = {
+      shown: false,
+      show(url: string) {
+        const element = frameRef.current;
+        if (!element) return;
+        if (!made.shown) {
+          made.shown = true;
+          element.src = url;
+          return;
+        }
+        try {
+          // Replacing keeps the frame's documents off the browser's history.
+          element.contentWindow!.location.replace(url);
+        } catch {
+          element.src = url;
+        }
+      },
+    };
+    return made;
+  });
   const [documents] = useState(() => {
     const appBase = new URL(assetUrl(''), document.baseURI).href;
     const separateBase = separateDocumentsBase(props.documentsOrigin, appBase);
@@ -92,20 +97,26 @@ export function WebView(props: WebViewProps) {
     () =>
       new WebViewSession(
         frame,
-        () => latest.current,
+        () => callbacks.get(),
         currentTextAssets(),
         documents.base,
         settings.javaScriptEnabled,
       ),
   );
-  const [pull, setPull] = useState(0);
   const [documentTitle, setDocumentTitle] = useState('');
   const refreshing = useRefreshing(props.pullToRefresh);
+  const pull = usePullToRefreshGesture({
+    armDistance: pullDistance,
+    onPulled: () => props.pullToRefresh?.pulled(),
+  });
+  const { move: movePull, release: releasePull } = pull;
 
+  const start = useEffectEvent(() => {
+    props.onCreated?.(session);
+    session.loadFile(props.initialFile);
+  });
   useEffect(() => {
-    if (session.currentUrl() !== undefined) return;
-    latest.current.onCreated?.(session);
-    session.loadFile(latest.current.initialFile);
+    if (session.currentUrl() === undefined) start();
   }, [session]);
 
   useEffect(() => {
@@ -134,22 +145,22 @@ export function WebView(props: WebViewProps) {
           );
           return;
         case 'pull':
-          if (!message.done) return setPull(message.distance);
-          setPull(0);
-          if (message.distance >= pullDistance) latest.current.pullToRefresh?.pulled();
+          // The document tells how far it has been pulled from its top, and where it was let go.
+          if (message.done) releasePull(message.distance);
+          else movePull(message.distance);
           return;
       }
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [session, documents]);
+  }, [session, documents, movePull, releasePull]);
 
   const onLoad = () => {
     // The empty document a new frame starts with is no load of ours.
     if (frame.shown) session.frameLoaded();
   };
 
-  const pullShown = refreshing || pull > 0;
+  const pullShown = refreshing || pull.distance > 0;
   return (
     <div style={{ position: 'relative', flex: 1, display: 'flex', minHeight: 0 }}>
       <iframe
@@ -171,7 +182,7 @@ export function WebView(props: WebViewProps) {
         <div
           style={{
             position: 'absolute',
-            top: 16 + Math.min(pull, pullDistance) / 2,
+            top: 16 + Math.min(pull.distance, pullDistance) / 2,
             left: 0,
             right: 0,
             display: 'flex',
@@ -183,13 +194,26 @@ export function WebView(props: WebViewProps) {
             aria-label="Refreshing"
             size={32}
             variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={refreshing ? undefined : Math.min(100, (pull / pullDistance) * 100)}
+            value={refreshing ? undefined : Math.min(100, pull.progress * 100)}
             sx={{ background: 'white', borderRadius: '50%', padding: '4px', boxShadow: 2 }}
           />
         </div>
       )}
     </div>
   );
+}
+
+/** The callbacks of the latest build, for the session that outlives it. */
+class LatestCallbacks {
+  constructor(private callbacks: WebViewCallbacks) {}
+
+  set(callbacks: WebViewCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  get(): WebViewCallbacks {
+    return this.callbacks;
+  }
 }
 
 function useRefreshing(controller: PullToRefreshController | undefined): boolean {

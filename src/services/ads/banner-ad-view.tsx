@@ -37,8 +37,12 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
       size: bannerAdSize,
       request: defaultAdRequest,
       listener: {
-        onAdLoaded: (loadedAd) => setState({ ad: loadedAd, loaded: true, failed: false }),
+        // A disposed ad (strict mode's first placement) shows nothing.
+        onAdLoaded: (loadedAd) => {
+          if (!disposed) setState({ ad: loadedAd, loaded: true, failed: false });
+        },
         onAdFailedToLoad: () => {
+          if (disposed) return;
           setState({ ad, loaded: false, failed: true });
           dispose();
         },
@@ -49,7 +53,6 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
         },
       },
     });
-    setState({ ad, loaded: false, failed: false });
     void ad.load();
     return dispose;
     // The ad belongs to the view's first placement: a rebuild with another unit keeps it.

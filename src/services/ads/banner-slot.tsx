@@ -1,25 +1,20 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { PageConfig } from '#/config/page-config.ts';
+import { CentredContent } from '#/platform/centred-content.tsx';
 import { BannerAdView, reportBannerImpression } from './banner-ad-view.tsx';
 import { BannerManager } from './banner-manager.ts';
 
 /** The frame every slot draws, with or without a banner in it. */
 export function BannerSlotFrame({ children }: { children?: ReactNode }) {
   return (
-    <Box
+    <CentredContent
       data-testid="banner-slot"
-      sx={{
-        borderTop: '0.5px solid #000',
-        px: '16px',
-        py: '8px',
-        display: 'flex',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
+      layout="flow"
+      style={{ borderTop: '0.5px solid #000', padding: '8px 16px', flexShrink: 0 }}
     >
       {children}
-    </Box>
+    </CentredContent>
   );
 }
 

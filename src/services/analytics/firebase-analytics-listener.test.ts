@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { firstGalleryPageConfig } from '#/config/generated-config.ts';
 import { MemoryFirebaseAnalytics } from '#/platform/analytics/memory-firebase-analytics.ts';
 import { memoryBackend, Preferences } from '#/platform/preferences.ts';
@@ -17,7 +17,12 @@ function listenerWith(raw: string | undefined) {
     () => loaded,
   );
   listener.init();
-  return { analytics, listener, load: async () => (load(), await loaded, await Promise.resolve()) };
+  // The stored setting is applied when the client is told whether to collect.
+  const settingApplied = () =>
+    vi.waitFor(() =>
+      expect(analytics.calls.map(([call]) => call)).toContain('setAnalyticsCollectionEnabled'),
+    );
+  return { analytics, listener, load: async () => (load(), await settingApplied()) };
 }
 
 const screenView = [

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as generated from '#/config/generated-config.ts';
 import { NavigationHub } from '#/core/navigation-hub.ts';
 import type { MemoryHost } from '#/platform/host/memory-host.ts';
@@ -60,9 +60,8 @@ describe('setUpPushNotifications', () => {
 
   it('opens the page a deep link names through the hub, after its listeners', async () => {
     await sdk.open({ additionalData: { path: 'velmorav3://about' } });
-    await Promise.resolve();
+    await vi.waitFor(() => expect(top()).toBe('/about'));
     expect(listened).toEqual(['/about']);
-    expect(top()).toBe('/about');
   });
 
   it.each([
@@ -74,8 +73,8 @@ describe('setUpPushNotifications', () => {
   ])(
     'with launch URL $launchUrl launches $launched and leaves the data alone',
     async ({ launchUrl, launched }) => {
+      // The handler waits for the launch, so what it launched is known once the open is handled.
       await sdk.open({ launchUrl, additionalData: { path: 'velmorav3://about' } });
-      await Promise.resolve();
       expect(host.launched).toEqual(launched);
       expect(top()).toBe(generated.homeRoute);
     },

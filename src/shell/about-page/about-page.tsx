@@ -45,7 +45,7 @@ function AboutScroll({
       <div
         ref={scroller}
         data-testid="about-scroll"
-        onScroll={(event) => (scrollController.offset = event.currentTarget.scrollTop)}
+        onScroll={(event) => scrollController.keep(event.currentTarget.scrollTop)}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
       >
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>

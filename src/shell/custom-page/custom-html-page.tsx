@@ -107,7 +107,7 @@ function CustomPageWebView({ config, loader }: { config: CustomPageConfig; loade
       initialFile={config.htmlAssetPath}
       pullToRefresh={loader.refreshController}
       settings={{ mediaPlaybackRequiresUserGesture: false, geolocationEnabled: true }}
-      onCreated={(controller: WebViewController) => (loader.controller = controller)}
+      onCreated={(controller: WebViewController) => loader.webViewCreated(controller)}
       onProgress={(percent) => loader.onProgress(percent)}
       onLoadStop={() => loader.finishLoading()}
       onLoadError={onLoadError}

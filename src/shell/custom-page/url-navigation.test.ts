@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as generated from '#/config/generated-config.ts';
 import type { CustomPageConfig, PageConfig } from '#/config/page-config.ts';
 import type { MemoryHost } from '#/platform/host/memory-host.ts';
@@ -59,9 +59,7 @@ describe('decideUrlNavigation', () => {
     ['INTENT://example.com/path#Intent;end', 'https://example.com/path#Intent;end'],
   ])('hands %s to the launcher as %s and cancels', async (url, launched) => {
     expect(decideUrlNavigation(url, context)).toBe('cancel');
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(host.launched).toEqual([launched]);
+    await vi.waitFor(() => expect(host.launched).toEqual([launched]));
     expect(opened).toEqual([]);
   });
 

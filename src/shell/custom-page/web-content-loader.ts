@@ -20,6 +20,10 @@ export class WebContentLoader extends Cubit<WebContentLoaderState> {
     super(WebContentLoaderInitial);
   }
 
+  webViewCreated(controller: WebViewController): void {
+    this.controller = controller;
+  }
+
   onProgress(percent: number): void {
     if (percent === 100) this.finishLoading();
     else this.emit(WebContentLoaderLoading);

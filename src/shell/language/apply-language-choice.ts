@@ -1,4 +1,4 @@
-import type { createStore } from 'jotai';
+import type { createStore } from '#/platform/state/atoms.ts';
 import type { AppLanguage } from './app-language.ts';
 import { appLanguageChoicesSource, appLanguageChoicesValue } from './language-sources.ts';
 

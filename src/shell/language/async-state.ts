@@ -1,5 +1,4 @@
-import { atom, type Atom } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { atom, type Atom, unwrap } from '#/platform/state/atoms.ts';
 
 /** The state of an asynchronous value; a failure or a reload may keep the last value. */
 export type AsyncState<T> =

@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useAtomValue } from 'jotai';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
+import { useAtomValue } from '#/platform/state/atoms.ts';
 import { barGlyphColour, panelGlyphColour } from './language-colours.ts';
 import { currentAppLanguageState, selectedAppLanguageSource } from './language-sources.ts';
 

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useStore } from 'jotai';
 import { useRef } from 'react';
 import { useNavigator } from '#/platform/navigation/context.ts';
+import { useStore } from '#/platform/state/atoms.ts';
 import { LanguageButtonFace } from './language-button-face.tsx';
 import { openLanguagePopup } from './language-popup.tsx';
 

@@ -2,8 +2,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useId, type ReactNode } from 'react';
+import { useAtomValue, useSetAtom, useStore } from '#/platform/state/atoms.ts';
 import type { AppLanguage } from './app-language.ts';
 import { applyLanguageChoice } from './apply-language-choice.ts';
 import {

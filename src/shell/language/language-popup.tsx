@@ -1,9 +1,9 @@
 import { useTheme } from '@mui/material/styles';
-import { Provider } from 'jotai';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { NavigatorController } from '#/platform/navigation/navigator.ts';
 import { showOverlay } from '#/platform/navigation/dialogs.tsx';
 import { useScreenMetrics } from '#/platform/screen.ts';
+import { Provider } from '#/platform/state/atoms.ts';
 import type { LanguageStore } from './apply-language-choice.ts';
 import { LanguageButtonFace } from './language-button-face.tsx';
 import { barGlyphColour } from './language-colours.ts';

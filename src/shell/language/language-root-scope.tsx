@@ -1,6 +1,6 @@
-import { createStore, Provider } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import type { AppLanguageSettings } from '#/config/app-records.ts';
+import { createStore, Provider } from '#/platform/state/atoms.ts';
 import { appLanguageSettingsSource } from './language-sources.ts';
 
 /** The root dependency scope of the language sources, with the settings the app starts with. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { atom, createStore, useAtomValue } from 'jotai';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorController } from '#/platform/navigation/navigator.ts';
 import { NavigatorView } from '#/platform/navigation/navigator-view.tsx';
+import { atom, createStore, useAtomValue } from '#/platform/state/atoms.ts';
 import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
 import { AppLanguageRepository, type AppLanguage } from './app-language.ts';
 import { applyLanguageChoice } from './apply-language-choice.ts';

@@ -1,6 +1,5 @@
-import { atom, type Atom, type Getter } from 'jotai';
-import { atomWithRefresh, selectAtom } from 'jotai/utils';
 import type { AppLanguageSettings } from '#/config/app-records.ts';
+import { atom, type Atom, type Getter, atomWithRefresh, selectAtom } from '#/platform/state/atoms.ts';
 import { AppLanguageRepository, type AppLanguage, type AppLanguageChoice } from './app-language.ts';
 import { asyncStateOf, isLanguageLoaded, type AsyncState } from './async-state.ts';
 

@@ -14,4 +14,8 @@ describe('the reveal curve', () => {
     const samples = Array.from({ length: 21 }, (_, i) => revealCurve.transform(i / 20));
     samples.slice(1).forEach((v, i) => expect(v).toBeGreaterThanOrEqual(samples[i]!));
   });
+
+  it("is CSS's `ease`, the timing function the browser runs", () => {
+    expect(revealCurve.css).toBe('cubic-bezier(0.25, 0.1, 0.25, 1)');
+  });
 });

@@ -1,37 +1,51 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type TransitionEvent } from 'react';
 import { CubicCurve } from '#/platform/animation/cubic-curve.ts';
-import { useAnimationController, useAnimationValue } from '#/platform/animation/react.ts';
+import { currentFrameClock } from '#/platform/animation/frame-clock.ts';
 
 export const revealDurationMs = 400;
-/** The same easing both ways. */
+/** The same easing both ways: CSS's `ease`. */
 export const revealCurve = new CubicCurve(0.25, 0.1, 0.25, 1.0);
 
+/** Where a reveal stands: at rest closed or open, or on its way. */
+export type RevealPhase = 'closed' | 'opening' | 'open' | 'closing';
+
 /**
- * Shows its child through a horizontal size transition: the visible width is the eased value times
- * the child's width, with the child's start edge at the start of the visible part. A reveal that
- * starts open slides in from zero; one that starts closed stays hidden.
+ * Shows its child through a horizontal size transition: the visible width runs, eased, from none
+ * to the child's width, with the child's start edge at the start of the visible part. The browser
+ * runs the transition; the view is built only when it starts and when it ends. A reveal that starts
+ * open slides in from zero; one that starts closed stays hidden.
  */
 export function HorizontalReveal({ open, child }: { open: boolean; child: ReactNode }) {
-  const controller = useAnimationController(revealDurationMs);
-  const fraction = revealCurve.transform(useAnimationValue(controller));
   const rtl = useTheme().direction === 'rtl';
+  // `shown` is the end the styles are set to; `running` holds until the browser's transition ends.
+  const [reveal, setReveal] = useState({ shown: false, running: false });
 
   useEffect(() => {
-    if (open) controller.forward();
-    else controller.reverse();
-  }, [open, controller]);
+    // From the next frame, so the first styles are on screen and a reveal that starts open slides.
+    return currentFrameClock().requestFrame(() =>
+      setReveal((r) => (r.shown === open ? r : { shown: open, running: true })),
+    );
+  }, [open]);
 
-  const hidden = !open && fraction === 0;
-  const hiddenPercent = (1 - fraction) * 100;
+  const onTransitionEnd = (event: TransitionEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    setReveal((r) => (r.running ? { shown: r.shown, running: false } : r));
+  };
+
+  const phase = phaseOf(open, reveal.shown, reveal.running);
+  const hidden = phase === 'closed';
+  const hiddenPercent = reveal.shown ? 0 : 100;
+  const transition = `${revealDurationMs}ms ${revealCurve.css}`;
   return (
     <div
-      data-visible-fraction={fraction.toFixed(3)}
+      data-reveal={phase}
       aria-hidden={hidden || undefined}
       inert={hidden || undefined}
       style={{ overflow: 'hidden', pointerEvents: 'none' }}
     >
       <div
+        onTransitionEnd={onTransitionEnd}
         style={{
           pointerEvents: hidden ? 'none' : 'auto',
           visibility: hidden ? 'hidden' : undefined,
@@ -39,10 +53,16 @@ export function HorizontalReveal({ open, child }: { open: boolean; child: ReactN
           // edge stays put at the right and the rest is uncovered.
           transform: rtl ? undefined : `translateX(${hiddenPercent}%)`,
           clipPath: rtl ? `inset(0 0 0 ${hiddenPercent}%)` : undefined,
+          transition: rtl ? `clip-path ${transition}` : `transform ${transition}`,
         }}
       >
         {child}
       </div>
     </div>
   );
+}
+
+function phaseOf(open: boolean, shown: boolean, running: boolean): RevealPhase {
+  if (open) return shown && !running ? 'open' : 'opening';
+  return !shown && !running ? 'closed' : 'closing';
 }

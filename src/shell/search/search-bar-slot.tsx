@@ -1,5 +1,4 @@
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useRef } from 'react';
 import { useWillPop } from '#/platform/navigation/navigator-view.tsx';
 import { useScreenMetrics } from '#/platform/screen.ts';
 import { useCubitState, useScoped } from '#/platform/state/react.tsx';
@@ -22,10 +21,8 @@ export function SearchBarSlot({ onSearchQuery, height }: SearchBarSlotProps) {
   const { width } = useScreenMetrics();
   const searchSwitch = useScoped(searchBarSwitchKey);
   const state = useCubitState(searchSwitch);
-  const shownState = useRef(state);
-  shownState.current = state;
-
-  useWillPop(useCallback(() => closeSearchOnBack(searchSwitch, shownState.current), [searchSwitch]));
+  // The bar as last shown decides whether the back press leaves the page.
+  useWillPop(() => closeSearchOnBack(searchSwitch, state));
 
   const lineColor = theme.palette.divider;
   return (

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -81,23 +81,31 @@ describe.each(frames)('the search bar on %s', (_, frame) => {
     render(<NavigatorView controller={navigator} />);
     return navigator;
   }
-  const visibleFraction = () =>
-    Number(screen.getByTestId('search-bar-slot').firstElementChild!.getAttribute('data-visible-fraction'));
+  const reveal = () => screen.getByTestId('search-bar-slot').firstElementChild as HTMLElement;
+  const phase = () => reveal().dataset.reveal;
+  /** The sliding part; the browser runs its transition and tells when it ends. */
+  const slide = () => reveal().firstElementChild as HTMLElement;
+  const transitionEnds = () =>
+    act(() => void fireEvent.transitionEnd(slide(), { propertyName: 'transform' }));
   const input = () => screen.getByRole('textbox', { name: 'Search text', hidden: true });
   const advance = (ms: number) => act(() => clock.advance(ms));
 
   it('slides in on an open request and takes the focus; a back press closes it and the page stays', async () => {
     const navigator = mount();
-    expect(visibleFraction()).toBe(0);
+    expect(phase()).toBe('closed');
+    expect(slide().style.transform).toBe('translateX(100%)');
     expect(screen.queryByRole('search')).toBeNull();
 
     act(() => searchSwitch.add(new SearchBarSwitchOpenRequested()));
     expect(document.activeElement).toBe(input());
-    advance(200);
-    expect(visibleFraction()).toBeGreaterThan(0.5);
-    expect(visibleFraction()).toBeLessThan(1);
-    advance(250);
-    expect(visibleFraction()).toBe(1);
+    // From the next frame the browser slides it in over 400 ms, eased as CSS's `ease`.
+    advance(16);
+    expect(phase()).toBe('opening');
+    expect(slide().style.transform).toBe('translateX(0%)');
+    expect(slide().style.transition).toBe('transform 400ms cubic-bezier(0.25, 0.1, 0.25, 1)');
+    expect(screen.getByRole('search')).toBeTruthy();
+    transitionEnds();
+    expect(phase()).toBe('open');
     expect(screen.getByRole('search')).toBeTruthy();
 
     let popped: boolean | undefined;
@@ -107,8 +115,13 @@ describe.each(frames)('the search bar on %s', (_, frame) => {
     expect(searchSwitch.state.kind).toBe('closed');
     expect(document.activeElement).not.toBe(input());
     expect(reports).toEqual(['']);
-    advance(450);
-    expect(visibleFraction()).toBe(0);
+    advance(16);
+    // It stays in view while it slides out, and is hidden once the slide has ended.
+    expect(phase()).toBe('closing');
+    expect(slide().style.transform).toBe('translateX(100%)');
+    expect(screen.getByRole('search')).toBeTruthy();
+    transitionEnds();
+    expect(phase()).toBe('closed');
     expect(screen.queryByRole('search')).toBeNull();
     expect(screen.getByText('Page content')).toBeTruthy();
 

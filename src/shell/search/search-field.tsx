@@ -24,12 +24,9 @@ export function SearchField({ onSearchQuery }: { onSearchQuery: (query: string) 
   const searchSwitch = useScoped(searchBarSwitchKey);
   const { focusNode } = useCubitState(searchSwitch);
   const [text, setText] = useState('');
-  const textRef = useRef(text);
-  textRef.current = text;
   const input = useRef<HTMLInputElement | null>(null);
 
   const clearSearchText = useCallback(() => {
-    textRef.current = '';
     setText('');
     input.current?.setSelectionRange(0, 0);
   }, []);
@@ -38,20 +35,20 @@ export function SearchField({ onSearchQuery }: { onSearchQuery: (query: string) 
   useCubitListener(searchSwitch, (state) => {
     if (!isClosedState(state)) return;
     clearSearchText();
-    onSearchQuery(textRef.current);
+    onSearchQuery('');
   });
 
   const onCloseIconTap = () => {
     clearSearchText();
-    onSearchQuery(textRef.current);
+    onSearchQuery('');
     searchSwitch.add(new SearchBarSwitchCloseRequested());
   };
   const onSearchIconTap = () => {
-    onSearchQuery(textRef.current);
+    onSearchQuery(text);
     searchSwitch.add(new SearchBarSwitchCloseRequested());
   };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') onSearchQuery(textRef.current);
+    if (event.key === 'Enter') onSearchQuery(text);
   };
 
   const attachInput = useCallback((element: HTMLInputElement | null) => {

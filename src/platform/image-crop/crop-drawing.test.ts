@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { centredRect, drawCrop } from './crop-drawing.ts';
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('centredRect', () => {
+  it.each([
+    // A phone screen's shape over a landscape picture: full height, cut at the sides.
+    [{ width: 6000, height: 4000 }, 0.5, { x: 2000, y: 0, width: 2000, height: 4000 }],
+    // The tablet's shape over a tall picture: full width, cut above and below.
+    [{ width: 4000, height: 8000 }, 0.625, { x: 0, y: 800, width: 4000, height: 6400 }],
+    // A wide frame over a portrait picture.
+    [{ width: 1000, height: 1500 }, 2, { x: 0, y: 500, width: 1000, height: 500 }],
+    // The picture already has the frame's shape: all of it.
+    [{ width: 800, height: 1600 }, 0.5, { x: 0, y: 0, width: 800, height: 1600 }],
+  ])('in %o at ratio %d is %o', (size, ratio, rect) => {
+    expect(centredRect(size, ratio)).toEqual(rect);
+  });
+
+  it.each([
+    [{ width: 4000, height: 6000 }, 400 / 800],
+    [{ width: 333, height: 777 }, 1280 / 800],
+    [{ width: 1920, height: 1080 }, 0.625],
+  ])('keeps the ratio, stays inside %o and has equal margins on both sides', (size, ratio) => {
+    const r = centredRect(size, ratio);
+    expect(r.width / r.height).toBeCloseTo(ratio, 9);
+    expect(r.x).toBeCloseTo(size.width - (r.x + r.width), 9);
+    expect(r.y).toBeCloseTo(size.height - (r.y + r.height), 9);
+    // The largest such part touches two opposite edges.
+    expect(Math.min(r.x, r.y)).toBeCloseTo(0, 9);
+    expect(r.x).toBeGreaterThanOrEqual(0);
+    expect(r.y).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('drawCrop', () => {
+  /** The decoder: a picture of the given size, recording which part each decode cuts out. */
+  function stubDecoder(size: { width: number; height: number }) {
+    const cuts: number[][] = [];
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async (_source: Blob, ...cut: number[]) => {
+        if (cut.length > 0) cuts.push(cut.slice(0, 4));
+        return { ...size, close: () => undefined };
+      }),
+    );
+    return cuts;
+  }
+  const canvas = () => ({
+    context: { fillStyle: '', fillRect: () => undefined, drawImage: () => undefined } as never,
+    encode: async (type: string) => new Blob(['out'], { type }),
+  });
+
+  it('without a rectangle cuts the largest centred part of the asked ratio', async () => {
+    const cuts = stubDecoder({ width: 6000, height: 4000 });
+    await drawCrop({ source: new Blob(['jpeg']), aspectRatio: 0.5 }, canvas);
+    expect(cuts).toEqual([[2000, 0, 2000, 4000]]);
+  });
+
+  it('with a rectangle cuts that one, in whole pixels', async () => {
+    const cuts = stubDecoder({ width: 6000, height: 4000 });
+    await drawCrop(
+      { source: new Blob(['jpeg']), rect: { x: 10.4, y: 20.6, width: 99.5, height: 200.2 } },
+      canvas,
+    );
+    expect(cuts).toEqual([[10, 21, 100, 200]]);
+  });
+});

@@ -25,8 +25,12 @@ export interface BrowserFileCacheOptions {
   now?: () => number;
 }
 
-/** How many recently served files the page keeps at hand, so remounted views skip the worker. */
-const recentLimit = 150;
+/**
+ * How many recently served files the page keeps at hand, so remounted views skip the worker: a
+ * long gallery's pictures, seen once, show again at once during a fling. Files read from the
+ * cache are references to their files on disk, so keeping many costs the page little memory.
+ */
+const recentLimit = 1200;
 
 const startCacheWorker = (): CacheWorker =>
   new Worker(new URL('./file-cache.worker.ts', import.meta.url), {

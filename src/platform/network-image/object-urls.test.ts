@@ -13,7 +13,7 @@ describe('shared object URLs', () => {
 
   it('gives every view of the same bytes one address, kept for the next view once the last lets go', () => {
     const { create, revoke } = spies();
-    const urls = new ObjectUrls(2);
+    const urls = new ObjectUrls({ count: 2, bytes: Infinity });
     const picture = new Blob(['a']);
     const other = new Blob(['b']);
     const tile = urls.acquire(picture);
@@ -31,7 +31,7 @@ describe('shared object URLs', () => {
 
   it('revokes the address let go longest ago once more than its limit wait unused', () => {
     const { revoke } = spies();
-    const urls = new ObjectUrls(2);
+    const urls = new ObjectUrls({ count: 2, bytes: Infinity });
     const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((text) => new Blob([text]));
     const first = urls.acquire(a!);
     urls.acquire(b!);
@@ -46,5 +46,22 @@ describe('shared object URLs', () => {
     // An address in use is never revoked, and a revoked one is made again for the next view.
     expect(revoke).not.toHaveBeenCalledWith(inUse);
     expect(urls.acquire(a!)).not.toBe(first);
+  });
+
+  it('revokes idle addresses, oldest first, once their bytes pass the limit', () => {
+    const { revoke } = spies();
+    const urls = new ObjectUrls({ count: 10, bytes: 10 });
+    const [a, b, c] = [4, 4, 4].map((size) => new Blob(['x'.repeat(size)]));
+    const [first, second] = [a!, b!, c!].map((blob) => urls.acquire(blob));
+    urls.release(a!);
+    urls.release(b!);
+    expect(revoke).not.toHaveBeenCalled();
+    urls.release(c!);
+    expect(revoke).toHaveBeenCalledTimes(1);
+    expect(revoke).toHaveBeenCalledWith(first);
+    // An address taken up again no longer counts as idle.
+    expect(urls.acquire(b!)).toBe(second);
+    urls.release(b!);
+    expect(revoke).toHaveBeenCalledTimes(1);
   });
 });

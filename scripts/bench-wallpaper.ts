@@ -1,8 +1,17 @@
 // The viewer and wallpaper figures: tile tap to the tapped picture shown in the viewer on its first
 // open, and cropping and writing a 4000 by 6000 picture, each beside a plain page doing the same.
 import type { Browser, Page } from '@playwright/test';
+import { join } from 'node:path';
 import { sandboxDeployment } from '../src/config/deployment-schema.ts';
-import { allTilesShown, median, newPhonePage, openDashboard, tapCard, type Figure } from './bench-support.ts';
+import {
+  allTilesShown,
+  median,
+  newPhonePage,
+  openDashboard,
+  root,
+  tapCard,
+  type Figure,
+} from './bench-support.ts';
 
 interface Plain {
   listAndShow(folder: string, count: number, lazy: boolean): Promise<number>;
@@ -10,21 +19,42 @@ interface Plain {
   crop(src: string, width: number, height: number): Promise<number>;
 }
 
-/** Milliseconds from the tap on tile `index` to that tile's picture decoded in the viewer. */
+/**
+ * Milliseconds from the tap on tile `index` to that tile's picture in the viewer, decoded and shown,
+ * at the next frame: the plain page's steps (the picture in the document, decoded, a frame).
+ */
 function tapToShown(page: Page, index: number): Promise<number> {
-  return page.evaluate(async (i) => {
-    const tile = document.querySelectorAll<HTMLElement>('[data-testid="gallery-tile"]')[i]!;
-    const name = tile.getAttribute('aria-label')!;
+  // Plain source text: the script runner's helpers do not exist inside the page.
+  return page.evaluate<number>(`(async () => {
+    const tile = document.querySelectorAll('[data-testid="gallery-tile"]')[${index}];
+    const name = tile.getAttribute('aria-label');
+    const inViewer = () =>
+      [...document.querySelectorAll('[data-testid="picture-viewer"] img')].find(
+        (img) => img.getAttribute('alt') === name,
+      );
+    const shown = (img) => img.closest('[data-image-state]')?.getAttribute('data-image-state') === 'shown';
+    // Resolves as soon as the document changes so that the check holds.
+    const until = (check) =>
+      new Promise((resolve) => {
+        const now = check();
+        if (now) return resolve(now);
+        const observer = new MutationObserver(() => {
+          const got = check();
+          if (got) {
+            observer.disconnect();
+            resolve(got);
+          }
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      });
     const start = performance.now();
     tile.click();
-    for (;;) {
-      await new Promise(requestAnimationFrame);
-      const shown = [
-        ...document.querySelectorAll('[data-testid="picture-viewer"] [data-image-state="shown"] img'),
-      ].some((img) => img.getAttribute('alt') === name);
-      if (shown) return performance.now() - start;
-    }
-  }, index);
+    const img = await until(inViewer);
+    await img.decode();
+    await until(() => shown(img));
+    await new Promise(requestAnimationFrame);
+    return performance.now() - start;
+  })()`);
 }
 
 /** Each run a fresh page: the viewer's first open, on a picture its tile already shows. */
@@ -68,14 +98,35 @@ async function cropRun(page: Page, base: string): Promise<{ ms: number; longestT
   const tiles = page.getByTestId('gallery-tile');
   await tiles.first().waitFor();
   // The 4000 x 6000 picture lies on the second page of the grid.
-  while ((await tiles.count()) <= 11) {
+  for (let tries = 0; (await tiles.count()) <= 11; tries++) {
+    if (tries === 50) throw new Error('the gallery never listed its second page');
     await tiles.last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(200);
   }
   await page.getByRole('button', { name: 'tessolin_012.jpg' }).click();
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await page.locator('.cropper-crop-box').waitFor({ timeout: 30_000 });
+  // A view that fails (the editor's code, the picture's bytes) says so in an alert: the run names it
+  // rather than waiting out the frame.
+  const alert = page.getByRole('alert').first();
+  try {
+    await Promise.race([
+      page.locator('.cropper-crop-box').waitFor({ timeout: 30_000 }),
+      alert.waitFor({ timeout: 30_000 }).then(async () => {
+        throw new Error(`the crop view showed an alert: "${await alert.innerText()}"`);
+      }),
+    ]);
+  } catch (error) {
+    // What the screen showed instead, for the report and in a picture beside the test results.
+    await page.screenshot({ path: join(root, 'test-results', 'bench-crop-failure.png') }).catch(() => {});
+    const seen = await page.evaluate(() => ({
+      cropView: document.querySelector('[data-testid=crop-view]') !== null,
+      editor: document.querySelector('[data-testid=crop-editor]')?.innerHTML.slice(0, 200),
+      busy: document.querySelector('[aria-label=Working]') !== null,
+      text: document.body.innerText.replace(/\s+/g, ' ').slice(0, 200),
+    }));
+    throw new Error(`${String(error).split('\n')[0]}; the page: ${JSON.stringify(seen)}`);
+  }
   await page.evaluate(() => {
     const w = window as unknown as { longest: number };
     w.longest = 0;

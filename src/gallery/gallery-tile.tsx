@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import type { GalleryPicture } from '#/core/gallery-picture.ts';
@@ -10,7 +10,6 @@ import type { DownloadProgress } from '#/platform/file-cache/file-cache.ts';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { useNavigator } from '#/platform/navigation/context.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
-import { viewTransitionNameOf } from '#/platform/view-transition/view-transition.ts';
 
 export type GridTileStyle = 'imageOnly';
 
@@ -34,16 +33,28 @@ export const GalleryGridTile = memo(function GalleryGridTile({
 }: GalleryGridTileProps) {
   const { navigationHub, viewTransitions } = useCoreEnvironment();
   const navigator = useNavigator();
+  const tile = useRef<HTMLDivElement>(null);
   const picture = pictures[index]!;
-  // The picture flies from this tile into the viewer, both carrying the transition name of its position.
+  // The picture flies from this tile into the viewer, both carrying the transition name of its
+  // position; only the tapped tile is named, so the rest of the grid is not captured.
   const openViewer = () =>
-    navigationHub.pushRoute(pageConfig, navigator, pictureRoutes.build(pageConfig, pictures, index), (push) =>
-      // The new route is committed inside the update, so the transition captures it at once;
-      // a picture still decoding shows in the live new view as soon as it is ready.
-      viewTransitions.run(async () => flushSync(push)),
+    navigationHub.pushRoute(
+      pageConfig,
+      navigator,
+      pictureRoutes.build(pageConfig, pictures, index),
+      (push) => {
+        const hero = tile.current?.querySelector<HTMLElement>('[data-hero-tag]');
+        // The new route is committed inside the update, so the transition captures it at once;
+        // a picture still decoding shows in the live new view as soon as it is ready.
+        viewTransitions.run(
+          async () => flushSync(push),
+          hero ? { element: hero, tag: String(index) } : undefined,
+        );
+      },
     );
   return (
     <div
+      ref={tile}
       role="button"
       tabIndex={0}
       aria-label={picture.name}
@@ -69,11 +80,7 @@ export function GalleryTileImage({ index, picture }: { index: number; picture: G
   const theme = useTheme();
   const tag = String(index);
   return (
-    <div
-      key={tag}
-      data-hero-tag={tag}
-      style={{ width: '100%', height: '100%', viewTransitionName: viewTransitionNameOf(tag) }}
-    >
+    <div key={tag} data-hero-tag={tag} style={{ width: '100%', height: '100%' }}>
       <NetworkImage
         image={picture.image}
         fit="cover"

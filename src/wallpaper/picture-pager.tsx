@@ -9,6 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import Swiper from 'swiper';
 import { Virtual, Zoom } from 'swiper/modules';
 import 'swiper/css';
@@ -123,6 +124,7 @@ function FittedZoomTarget({ children, transitionName }: { children: ReactNode; t
  */
 export default function PicturePager(props: PicturePagerProps) {
   const { pictures, pageController, scaleController, background, width, heroPage, currentPage } = props;
+  const { frameClock, viewTransitions: transitions } = usePlatformEnvironment();
   const ownRoot = useRef<HTMLDivElement>(null);
   const root = props.elementRef ?? ownRoot;
   // The pager outlives a build; what it reports goes to the latest one.
@@ -133,9 +135,11 @@ export default function PicturePager(props: PicturePagerProps) {
   const pageChanged = useEffectEvent((page: number) => props.onPageChanged(page));
   const tapped = useEffectEvent(() => props.onTap());
   const swiperRef = useRef<Swiper | undefined>(undefined);
+  // Until the swipe machinery is up only the page in view is built, where the bare strip lays it:
+  // in view.
   const [built, setBuilt] = useState<BuiltPages>(() => ({
-    from: Math.max(0, pageController.keptPage - 1),
-    to: Math.min(pictures.length - 1, pageController.keptPage + 1),
+    from: pageController.keptPage,
+    to: pageController.keptPage,
     offset: 0,
   }));
 
@@ -152,62 +156,83 @@ export default function PicturePager(props: PicturePagerProps) {
     const el = root.current;
     if (!el) return;
     let tapTimer: ReturnType<typeof setTimeout> | undefined;
+    let swiper: Swiper | undefined;
+    let sub: { cancel(): void } | undefined;
     const limitZoom = (s: Swiper) => {
       const slide = activeSlide(s);
       const container = slide?.querySelector<HTMLElement>('.swiper-zoom-container');
       if (slide && container) container.dataset.swiperZoom = String(2 * zoomFactors(slide).covering);
     };
-    const swiper = new Swiper(el, {
-      modules: [Virtual, Zoom],
-      initialSlide: pageController.keptPage,
-      virtual: {
-        enabled: true,
-        slides: [...pictures],
-        addSlidesBefore: 1,
-        addSlidesAfter: 1,
-        renderExternalUpdate: false,
-        renderExternal: ({ from, to, offset }) =>
-          setBuilt((b) => (b.from === from && b.to === to && b.offset === offset ? b : { from, to, offset })),
-      },
-      spaceBetween: Math.round(width * 0.1),
-      slidesPerView: 1,
-      zoom: { maxRatio: 2, minRatio: 1, toggle: false },
-      on: {
-        progress: (s, progress) => reportProgress(progress),
-        slideChange: (s) => pageChanged(s.activeIndex),
-        touchStart: (s) => limitZoom(s),
-        zoomChange: (s, scale) => {
-          const slide = activeSlide(s);
-          if (!slide) return;
-          const { covering, originalSize } = zoomFactors(slide);
-          scaleController.report(scaleStateOf(scale, covering, originalSize));
+    const makeSwiper = () =>
+      new Swiper(el, {
+        modules: [Virtual, Zoom],
+        initialSlide: pageController.keptPage,
+        virtual: {
+          enabled: true,
+          slides: [...pictures],
+          addSlidesBefore: 1,
+          addSlidesAfter: 1,
+          renderExternalUpdate: false,
+          renderExternal: ({ from, to, offset }) =>
+            setBuilt((b) =>
+              b.from === from && b.to === to && b.offset === offset ? b : { from, to, offset },
+            ),
         },
-        tap: () => {
-          clearTimeout(tapTimer);
-          tapTimer = setTimeout(() => tapped(), doubleTapWindowMs);
+        spaceBetween: Math.round(width * 0.1),
+        slidesPerView: 1,
+        zoom: { maxRatio: 2, minRatio: 1, toggle: false },
+        on: {
+          progress: (s, progress) => reportProgress(progress),
+          slideChange: (s) => pageChanged(s.activeIndex),
+          touchStart: (s) => limitZoom(s),
+          zoomChange: (s, scale) => {
+            const slide = activeSlide(s);
+            if (!slide) return;
+            const { covering, originalSize } = zoomFactors(slide);
+            scaleController.report(scaleStateOf(scale, covering, originalSize));
+          },
+          tap: () => {
+            clearTimeout(tapTimer);
+            tapTimer = setTimeout(() => tapped(), doubleTapWindowMs);
+          },
+          doubleTap: () => {
+            clearTimeout(tapTimer);
+            scaleController.set(nextZoomState(scaleController.state));
+          },
         },
-        doubleTap: () => {
-          clearTimeout(tapTimer);
-          scaleController.set(nextZoomState(scaleController.state));
-        },
-      },
-    });
-    swiperRef.current = swiper;
-    pageController.reportPosition(swiper.activeIndex);
-    const sub = scaleController.listen(({ state, fromPager }) => {
-      if (fromPager) return;
-      limitZoom(swiper);
-      if (state === 'initial') swiper.zoom.out();
-      else if (state === 'covering') {
-        const slide = activeSlide(swiper);
-        if (slide) zoomInCentred(swiper, slide, zoomFactors(slide).covering);
-      }
+      });
+    const start = () => {
+      // The pages next to the current one come with the pager, in the same task: no frame shows
+      // the strip placed by the one and built by the other.
+      flushSync(() => {
+        swiper = makeSwiper();
+        swiperRef.current = swiper;
+      });
+      const made = swiper!;
+      pageController.reportPosition(made.activeIndex);
+      sub = scaleController.listen(({ state, fromPager }) => {
+        if (fromPager) return;
+        limitZoom(made);
+        if (state === 'initial') made.zoom.out();
+        else if (state === 'covering') {
+          const slide = activeSlide(made);
+          if (slide) zoomInCentred(made, slide, zoomFactors(slide).covering);
+        }
+      });
+    };
+    // The pager comes up just after the first frame of the page: the picture tapped shows first.
+    pageController.reportPosition(pageController.keptPage);
+    let startTimer: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = frameClock.requestFrame(() => {
+      startTimer = setTimeout(start, 0);
     });
     return () => {
+      cancelFrame();
+      clearTimeout(startTimer);
       clearTimeout(tapTimer);
-      sub.cancel();
+      sub?.cancel();
       swiperRef.current = undefined;
-      swiper.destroy(true, false);
+      swiper?.destroy(true, false);
     };
     // The pager is made once per mount, with the sizes of its first build; what it reports goes
     // through effect events.
@@ -239,7 +264,6 @@ export default function PicturePager(props: PicturePagerProps) {
     event.preventDefault();
   };
 
-  const transitions = usePlatformEnvironment().viewTransitions;
   const box: CSSProperties = {
     width: '100%',
     height: '100%',

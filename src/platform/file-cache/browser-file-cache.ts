@@ -25,8 +25,12 @@ export interface BrowserFileCacheOptions {
   now?: () => number;
 }
 
-/** How many recently served files the page keeps at hand, so remounted views skip the worker. */
-const recentLimit = 150;
+/**
+ * What the page keeps at hand, so remounted views skip the worker: a long gallery's pictures, seen
+ * once, show again at once during a fling. Files read from the cache are references to their
+ * files on disk, but a fresh download is held in memory, so the sizes are bounded too.
+ */
+const recentLimits = { files: 1200, bytes: 256 * 1024 * 1024 };
 
 const startCacheWorker = (): CacheWorker =>
   new Worker(new URL('./file-cache.worker.ts', import.meta.url), {
@@ -46,7 +50,7 @@ export function createBrowserFileCache(options: BrowserFileCacheOptions = {}): F
   let fallback: FileCache | undefined;
   let nextId = 1;
   const pending = new Map<number, Pending>();
-  const recent = new RecentFiles(recentLimit, now);
+  const recent = new RecentFiles(recentLimits, now);
 
   const switchToFallback = (reason: string) => {
     console.warn(`File cache kept in memory: ${reason}`);

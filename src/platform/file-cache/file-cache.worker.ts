@@ -4,6 +4,7 @@ import { SocketError } from '../connectivity/socket-error.ts';
 import { isAbortError } from './download-queue.ts';
 import { FileCacheCore, maxBytesForQuota } from './file-cache-core.ts';
 import { HttpStatusError } from './file-cache.ts';
+import { MirroredCacheIndex } from './mirrored-cache-index.ts';
 import { OpfsBlobStore } from './opfs-blob-store.ts';
 import { SqliteCacheIndex } from './sqlite-cache-index.ts';
 import type { CacheReply, CacheRequest } from './worker-protocol.ts';
@@ -23,7 +24,7 @@ const ready: Promise<FileCacheCore> = (async () => {
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'file-cache-index' });
   const db = new pool.OpfsSAHPoolDb('/file-cache.sqlite3');
   return new FileCacheCore({
-    index: new SqliteCacheIndex(db),
+    index: new MirroredCacheIndex(new SqliteCacheIndex(db)),
     store: await OpfsBlobStore.open('file-cache'),
     maxBytes: maxBytesForQuota(estimate?.quota),
     keepRecent,

@@ -1,8 +1,9 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import type { CacheIndex, IndexEntry } from './cache-stores.ts';
+import type { IndexEntry } from './cache-stores.ts';
+import type { DurableCacheIndex } from './mirrored-cache-index.ts';
 
 /** The cache's index as one SQLite table. */
-export class SqliteCacheIndex implements CacheIndex {
+export class SqliteCacheIndex implements DurableCacheIndex {
   constructor(private readonly db: Database) {
     db.exec(`CREATE TABLE IF NOT EXISTS cache_object (
       url TEXT PRIMARY KEY,
@@ -14,6 +15,10 @@ export class SqliteCacheIndex implements CacheIndex {
       content_type TEXT NOT NULL
     )`);
     db.exec('CREATE INDEX IF NOT EXISTS cache_object_last_used ON cache_object (last_used)');
+  }
+
+  all(): IndexEntry[] {
+    return this.db.selectObjects('SELECT * FROM cache_object').map(entryOf);
   }
 
   find(url: string): IndexEntry | undefined {

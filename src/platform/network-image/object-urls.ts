@@ -1,24 +1,49 @@
-const held = new Map<Blob, { url: string; users: number }>();
-
 /**
  * One object URL per picture, shared by every view that shows it: a second view of the same bytes
  * (the viewer over its tile) gets the same address, so the browser decodes the picture once.
- * Each `acquire` is matched by a `release`; the address is revoked when the last view lets go.
+ * Each `acquire` is matched by a `release`. An address no view uses is kept a while, among the
+ * most recently let go: a tile scrolled back into view gets its address again, so the browser
+ * finds the picture it already has instead of loading and decoding a copy. The oldest idle
+ * address is revoked when more wait than the limits allow, in count or in bytes (an address keeps
+ * its bytes alive, and a fresh download's bytes are in memory).
  */
-export function acquireObjectUrl(blob: Blob): string {
-  const known = held.get(blob);
-  if (known) {
-    known.users++;
-    return known.url;
+export class ObjectUrls {
+  private readonly held = new Map<Blob, { url: string; users: number }>();
+  /** Addresses no view uses, the one let go longest ago first. */
+  private readonly idle = new Set<Blob>();
+  private idleBytes = 0;
+
+  constructor(private readonly idleLimits: { count: number; bytes: number }) {}
+
+  acquire(blob: Blob): string {
+    const known = this.held.get(blob);
+    if (known) {
+      known.users++;
+      if (this.idle.delete(blob)) this.idleBytes -= blob.size;
+      return known.url;
+    }
+    const url = URL.createObjectURL(blob);
+    this.held.set(blob, { url, users: 1 });
+    return url;
   }
-  const url = URL.createObjectURL(blob);
-  held.set(blob, { url, users: 1 });
-  return url;
+
+  release(blob: Blob): void {
+    const known = this.held.get(blob);
+    if (!known || --known.users > 0) return;
+    this.idle.add(blob);
+    this.idleBytes += blob.size;
+    while (this.idle.size > this.idleLimits.count || this.idleBytes > this.idleLimits.bytes) {
+      const oldest = this.idle.values().next().value!;
+      this.idle.delete(oldest);
+      this.idleBytes -= oldest.size;
+      URL.revokeObjectURL(this.held.get(oldest)!.url);
+      this.held.delete(oldest);
+    }
+  }
 }
 
-export function releaseObjectUrl(blob: Blob): void {
-  const known = held.get(blob);
-  if (!known || --known.users > 0) return;
-  held.delete(blob);
-  URL.revokeObjectURL(known.url);
-}
+/** As many as the file cache keeps files at hand in the page: a long gallery's tiles. */
+const shared = new ObjectUrls({ count: 1200, bytes: 256 * 1024 * 1024 });
+
+export const acquireObjectUrl = (blob: Blob): string => shared.acquire(blob);
+export const releaseObjectUrl = (blob: Blob): void => shared.release(blob);

@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { GalleryPicture } from '#/core/gallery-picture.ts';
+import { createManualFrameClock } from '#/platform/animation/frame-clock.ts';
+import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
+import { createTestEnvironment, environmentWrapper } from '#/test-support/test-environment.tsx';
+import PicturePager from './picture-pager.tsx';
+import { ScaleStateController } from './scale-state.ts';
+import { ViewerPageController } from './viewer-page-controller.ts';
+
+const pictures = Array.from(
+  { length: 6 },
+  (_, i) => new GalleryPicture(new NetworkImageRef(`http://127.0.0.1/o/p${i}.jpg?alt=media`), `p${i}.jpg`),
+);
+const bytes = new Blob(['jpeg'], { type: 'image/jpeg' });
+
+const slideNames = () =>
+  [...document.querySelectorAll('.swiper-slide')].map((s) => s.getAttribute('aria-label'));
+
+describe('the picture pager', () => {
+  const clock = createManualFrameClock();
+  let env: ReturnType<typeof createTestEnvironment>;
+  beforeEach(() => {
+    env = createTestEnvironment({
+      platform: {
+        frameClock: clock,
+        fileCache: {
+          getSingleFile: async (url) => ({ url, blob: bytes, fromCache: true }),
+          peek: (url) => ({ url, blob: bytes, fromCache: true }),
+        },
+      },
+    });
+  });
+
+  it('builds only the page in view for its first frame, and the swipe machinery and neighbours after it', async () => {
+    const pageController = new ViewerPageController(3);
+    const { container } = render(
+      <PicturePager
+        pictures={pictures}
+        pageController={pageController}
+        scaleController={new ScaleStateController()}
+        background="#000"
+        width={400}
+        heroPage={3}
+        currentPage={3}
+        onPageChanged={() => {}}
+        onTap={() => {}}
+      />,
+      { wrapper: environmentWrapper(env) },
+    );
+    await act(async () => {});
+    expect(slideNames()).toEqual(['p3.jpg']);
+    expect(screen.getByRole('img', { name: 'p3.jpg' })).toBeTruthy();
+    expect(container.querySelector('.swiper-initialized')).toBeNull();
+    expect(pageController.keptPage).toBe(3);
+
+    await act(async () => {
+      clock.advance(16);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(container.querySelector('.swiper-initialized')).not.toBeNull();
+    // Where the neighbours lie needs a layout, which this test's document does not do.
+    expect(slideNames().length).toBeGreaterThan(1);
+  });
+});

@@ -14,6 +14,7 @@ import {
   routePlainPages,
   tapCard,
   type Figure,
+  type Plain,
 } from './bench-support.ts';
 
 /** Media downloads the storage stand-in has served so far. */
@@ -62,12 +63,6 @@ export async function cardTapToFirstPage(browser: Browser, base: string, runs = 
     pass: value <= 1.3 * reference,
     note: `median of ${runs} cold starts each; app max ${Math.max(...app).toFixed(0)} ms`,
   };
-}
-
-interface Plain {
-  listAndShow(folder: string, count: number, lazy: boolean): Promise<number>;
-  openViewer(index: number): Promise<number>;
-  closeViewer(): void;
 }
 
 /**

@@ -105,3 +105,12 @@ export async function allTilesShown(page: Page, timeout = 30_000): Promise<numbe
   );
   return Number(await handle.jsonValue());
 }
+
+/** What the plain reference page (`bench-fixtures/plain-gallery.html`, `plain-crop.html`) offers. */
+export interface Plain {
+  listAndShow(folder: string, count: number, lazy: boolean): Promise<number>;
+  /** With `fly`, the picture flies from its tile by the browser's shared-element transition. */
+  openViewer(index: number, fly: boolean): Promise<number>;
+  closeViewer(): void;
+  crop(src: string, width: number, height: number): Promise<number>;
+}

@@ -11,13 +11,8 @@ import {
   root,
   tapCard,
   type Figure,
+  type Plain,
 } from './bench-support.ts';
-
-interface Plain {
-  listAndShow(folder: string, count: number, lazy: boolean): Promise<number>;
-  openViewer(index: number): Promise<number>;
-  crop(src: string, width: number, height: number): Promise<number>;
-}
 
 /**
  * Milliseconds from the tap on tile `index` to that tile's picture in the viewer, decoded and shown,
@@ -61,6 +56,7 @@ function tapToShown(page: Page, index: number): Promise<number> {
 export async function viewerFirstOpen(browser: Browser, base: string, runs = 5): Promise<Figure> {
   const app: number[] = [];
   const plain: number[] = [];
+  const plainStill: number[] = [];
   for (let run = 0; run < runs; run++) {
     const index = run % 4;
     const { context, page } = await newPhonePage(browser, base);
@@ -73,7 +69,11 @@ export async function viewerFirstOpen(browser: Browser, base: string, runs = 5):
       app.push(await tapToShown(page, index));
       await page.goto(`${base}__bench/plain-gallery.html`);
       await page.evaluate(() => (window as unknown as Plain).listAndShow('Tessolin/kestrel', 10, false));
-      plain.push(await page.evaluate((i) => (window as unknown as Plain).openViewer(i), index));
+      // The viewer's picture flies in from its tile, so the reference flies it too; the same page
+      // showing it without the flight is printed beside, for what the flight itself costs.
+      plain.push(await page.evaluate((i) => (window as unknown as Plain).openViewer(i, true), index));
+      await page.evaluate(() => (window as unknown as Plain).closeViewer());
+      plainStill.push(await page.evaluate((i) => (window as unknown as Plain).openViewer(i, false), index));
     } finally {
       await context.close();
     }
@@ -87,7 +87,9 @@ export async function viewerFirstOpen(browser: Browser, base: string, runs = 5):
     unit: 'ms',
     reference,
     pass: value <= 150 && value <= 2 * reference,
-    note: `median of ${runs} first opens; app max ${Math.max(...app).toFixed(0)} ms`,
+    note:
+      `median of ${runs} first opens; app max ${Math.max(...app).toFixed(0)} ms; ` +
+      `plain page with the same flight ${reference.toFixed(1)} ms, without it ${median(plainStill).toFixed(1)} ms`,
   };
 }
 

@@ -30,7 +30,8 @@ const atomLibrary = {
 
 const layerPatterns = (layer) =>
   forbidden[layer].map((b) => ({
-    group: [`#/${b}/*`, `**/${b}/*`],
+    // The platform's own folders may share a name with a layer (platform/wallpaper).
+    group: [`#/${b}/*`, `**/${b}/*`, '!#/platform/**'],
     message: `${layer} may not import from ${b}`,
   }));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { createTestEnvironment } from '#/test-support/test-environment.tsx';
 import { resolveCard } from './app-config.ts';
 import type { AppConfig } from './app-config.ts';
 import {
@@ -14,7 +14,7 @@ import { LinkCard, PageCard } from './dashboard-card.ts';
 import { AboutPageConfig, DashboardConfig } from './page-config.ts';
 import { hashOf, valueEquals } from '#/platform/state/equatable.ts';
 
-setUpAppTestEnv();
+createTestEnvironment();
 
 describe('the generated configuration', () => {
   it('lists the galleries first and the about page last, each config shared with its card and drawer row', () => {

@@ -10,23 +10,12 @@ import type {
 import type { AppConfig } from './app-config.ts';
 import { ScrollPosition } from './app-records.ts';
 
-/** The views that page bodies are built from; installed by the app's composition root. */
+/** The views that page bodies are built from; the app's composition root supplies them. */
 export interface PageBodyViews {
   about(config: AboutPageConfig, scroll: ScrollPosition): ReactNode;
   dashboard(config: DashboardConfig): ReactNode;
   gallery(config: GalleryPageConfig): ReactNode;
   custom(config: CustomPageConfig): ReactNode;
-}
-
-let views: PageBodyViews | undefined;
-
-export function installPageBodyViews(v: PageBodyViews): void {
-  views = v;
-}
-
-function bodyViews(): PageBodyViews {
-  if (!views) throw new Error('No page views installed.');
-  return views;
 }
 
 /** A page of the app: its configuration, the cards it contributes to other pages, its body. */
@@ -41,34 +30,34 @@ export abstract class PageEntry<C extends PageConfig = PageConfig> {
   }
 
   /** Builds the page with the configuration of the first entry of `app` that has this route. */
-  bodyBuilder(app: AppConfig): ReactNode {
+  bodyBuilder(app: AppConfig, views: PageBodyViews): ReactNode {
     const entry = app.pages.find((e) => e.config.route === this.config.route) ?? this;
-    return this.buildBody(entry.config as C);
+    return this.buildBody(entry.config as C, views);
   }
 
-  protected abstract buildBody(config: C): ReactNode;
+  protected abstract buildBody(config: C, views: PageBodyViews): ReactNode;
 }
 
 export class AboutPageEntry extends PageEntry<AboutPageConfig> {
-  protected buildBody(config: AboutPageConfig): ReactNode {
-    return bodyViews().about(config, new ScrollPosition());
+  protected buildBody(config: AboutPageConfig, views: PageBodyViews): ReactNode {
+    return views.about(config, new ScrollPosition());
   }
 }
 
 export class DashboardPageEntry extends PageEntry<DashboardConfig> {
-  protected buildBody(config: DashboardConfig): ReactNode {
-    return bodyViews().dashboard(config);
+  protected buildBody(config: DashboardConfig, views: PageBodyViews): ReactNode {
+    return views.dashboard(config);
   }
 }
 
 export class GalleryPageEntry extends PageEntry<GalleryPageConfig> {
-  protected buildBody(config: GalleryPageConfig): ReactNode {
-    return bodyViews().gallery(config);
+  protected buildBody(config: GalleryPageConfig, views: PageBodyViews): ReactNode {
+    return views.gallery(config);
   }
 }
 
 export class CustomPageEntry extends PageEntry<CustomPageConfig> {
-  protected buildBody(config: CustomPageConfig): ReactNode {
-    return bodyViews().custom(config);
+  protected buildBody(config: CustomPageConfig, views: PageBodyViews): ReactNode {
+    return views.custom(config);
   }
 }

@@ -4,15 +4,12 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { AppConfig } from '#/config/app-config.ts';
 import type { AppRuntimeState } from '#/config/app-records.ts';
 import { muiThemeOf } from '#/config/mui-theme.ts';
-import { errorReporter } from '#/platform/error-reporting/error-reporter.ts';
-import { currentHost } from '#/platform/host/current-host.ts';
-import { newHttpClient } from '#/platform/http/current-http-client.ts';
+import type { PageBodyViews } from '#/config/page-entry.ts';
 import { connectBrowserBack } from '#/platform/navigation/browser-back.ts';
 import { NavigatorController, type RouteBuilder } from '#/platform/navigation/navigator.ts';
 import { NavigatorView } from '#/platform/navigation/navigator-view.tsx';
 import { Provide, ProvideCubit, useScoped } from '#/platform/state/react.tsx';
-import { currentRootServices } from './app-services.ts';
-import { NavigationHub } from './navigation-hub.ts';
+import { useCoreEnvironment } from './core-environment.ts';
 import { OrientationCubit, OrientationRouteObserver } from './orientation.ts';
 import { BackendStateHolder, SpareStateHolder } from './root-holders.ts';
 import { RouteTracker } from './route-tracker.ts';
@@ -29,9 +26,9 @@ import { isRightToLeft, supportedLocales } from './supported-locales.ts';
 export const splashRoute = '/splash';
 
 /** The route table: one route per configured page (a later entry wins), then the splash. */
-export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder> {
+export function buildRouteTable(config: AppConfig, views: PageBodyViews): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>();
-  for (const entry of config.pages) table.set(entry.config.route, () => entry.bodyBuilder(config));
+  for (const entry of config.pages) table.set(entry.config.route, () => entry.bodyBuilder(config, views));
   table.set(splashRoute, () => buildSplashRoute(config));
   return table;
 }
@@ -58,14 +55,15 @@ export function AppRoot({
   /** Wraps each route's view, so that a failing route shows its failure in its own place. */
   routeBoundary?: RouteBoundary;
 }) {
+  const env = useCoreEnvironment();
   return (
     <Provide of={appConfigKey} create={() => config}>
-      <ProvideCubit of={orientationCubitKey} create={() => new OrientationCubit()}>
+      <ProvideCubit of={orientationCubitKey} create={() => new OrientationCubit(env.host)}>
         <ProvideCubit of={spareStateHolderKey} create={() => new SpareStateHolder()}>
           <ProvideCubit
             of={backendStateHolderKey}
             lazy={false}
-            create={() => new BackendStateHolder(newHttpClient(), currentRootServices().backendClient())}
+            create={() => new BackendStateHolder(env.newHttpClient(), env.services.backendClient())}
           >
             <AppShell config={config} routeBoundary={routeBoundary} />
           </ProvideCubit>
@@ -76,29 +74,29 @@ export function AppRoot({
 }
 
 function AppShell({ config, routeBoundary }: { config: AppConfig; routeBoundary?: RouteBoundary }) {
+  const env = useCoreEnvironment();
   const orientation = useScoped(orientationCubitKey);
   const [navigator] = useState(
     () =>
-      new NavigatorController(buildRouteTable(config), [
+      new NavigatorController(buildRouteTable(config, env.pageBodyViews), [
         new OrientationRouteObserver(orientation),
-        errorReporter().navigatorObserver(),
-        new RouteTracker(NavigationHub.instance, config.pages),
+        env.errorReporter.navigatorObserver(),
+        new RouteTracker(env.navigationHub, config.pages),
       ]),
   );
-  const [locale] = useState(() => supportedLocales(currentHost().device.preferredLocales())[0] ?? 'en-US');
+  const [locale] = useState(() => supportedLocales(env.host.device.preferredLocales())[0] ?? 'en-US');
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
 
   useEffect(() => {
-    const appWindow = currentHost().window;
+    const appWindow = env.host.window;
     appWindow.setTitle(config.appTitle);
     appWindow.setLocale(locale, direction);
-  }, [config.appTitle, locale, direction]);
+  }, [env, config.appTitle, locale, direction]);
 
   useEffect(() => {
-    const services = currentRootServices();
-    services.initRatingPrompt(config);
-    services.setUpPushNotifications(navigator, config.pages);
-  }, [config, navigator]);
+    env.services.initRatingPrompt(config);
+    env.services.setUpPushNotifications(navigator, config.pages);
+  }, [env, config, navigator]);
 
   useEffect(() => {
     if (navigator.routes.length === 0) void navigator.pushNamed(splashRoute);

@@ -1,13 +1,21 @@
 import type { ReactNode } from 'react';
+import type { AppConfig } from '#/config/app-config.ts';
 import type { PageConfig } from '#/config/page-config.ts';
+import type { PageEntry } from '#/config/page-entry.ts';
 import type { NavigatorController } from '#/platform/navigation/navigator.ts';
 import type { AppRoute } from '#/platform/navigation/route.ts';
 import type { Subscription } from '#/platform/state/stream.ts';
 
+/** The root's view of the builder backend client that the ads start-up made. */
+export interface BackendClientHandle {
+  /** Ends the stream of splash delays the backend's replies carry. */
+  closeSplashDelays(): void;
+}
+
 /**
  * The services that the app's core and page frames call but that live above them (analytics, the
- * backend client, banners, the rating prompt). The composition root installs the real ones; until
- * then each does nothing.
+ * backend client, banners, the rating prompt, push). The composition root makes them; a test's
+ * environment has ones that do nothing.
  */
 export interface AppServices {
   /** Sends one event with text parameters to event analytics, without waiting. */
@@ -21,53 +29,20 @@ export interface AppServices {
    * page is still there.
    */
   maybeShowRatingPrompt(navigator: NavigatorController, page: AppRoute | undefined): void;
+  /** Start-up hooks of the root view: the rating prompt and push notifications. */
+  initRatingPrompt(config: AppConfig): void;
+  setUpPushNotifications(navigator: NavigatorController, pages: readonly PageEntry[]): void;
+  /** The builder backend client the ads start-up made, which the root's backend holder wraps. */
+  backendClient(): BackendClientHandle | undefined;
 }
 
-const noServices: AppServices = {
+/** Services that do nothing; the backend client is there, as the root requires. */
+export const inertAppServices: AppServices = {
   logAnalyticsEvent: () => undefined,
   listenSplashDelays: () => undefined,
   bannerSlotFor: () => null,
   maybeShowRatingPrompt: () => undefined,
-};
-
-let services: AppServices = noServices;
-
-export function installAppServices(overrides: Partial<AppServices>): void {
-  services = { ...services, ...overrides };
-}
-
-export function resetAppServices(): void {
-  services = noServices;
-}
-
-export function appServices(): AppServices {
-  return services;
-}
-
-export const logAnalyticsEvent: AppServices['logAnalyticsEvent'] = (name, parameters) =>
-  services.logAnalyticsEvent(name, parameters);
-
-/** Start-up hooks of the root view: the rating prompt and push notifications. */
-export interface RootServices {
-  initRatingPrompt(config: import('#/config/app-config.ts').AppConfig): void;
-  setUpPushNotifications(
-    navigator: import('#/platform/navigation/navigator.ts').NavigatorController,
-    pages: readonly import('#/config/page-entry.ts').PageEntry[],
-  ): void;
-  /** The builder backend client singleton, which the root's backend holder wraps. */
-  backendClient(): unknown;
-}
-
-let rootServices: RootServices = {
   initRatingPrompt: () => undefined,
   setUpPushNotifications: () => undefined,
-  backendClient: () => null,
+  backendClient: () => ({ closeSplashDelays: () => undefined }),
 };
-
-export function installRootServices(overrides: Partial<RootServices>): void {
-  rootServices = { ...rootServices, ...overrides };
-}
-
-export function currentRootServices(): RootServices {
-  return rootServices;
-}

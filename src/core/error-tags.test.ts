@@ -7,7 +7,7 @@ import {
   releaseName,
   tagEventWithActivity,
 } from './error-tags.ts';
-import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { createTestEnvironment } from '#/test-support/test-environment.tsx';
 
 describe('tagEventWithActivity', () => {
   it('keeps the old tags of an event and adds "activity" when the hint is a text', () => {
@@ -36,7 +36,7 @@ describe('tagEventWithActivity', () => {
 
 describe('error-reporting options and scope', () => {
   it('sets the DSN, release, before-send hook and sample rate, then the user and four tags in order', () => {
-    setUpAppTestEnv();
+    createTestEnvironment();
     const config = buildAppConfig();
     const reporter = createMemoryReporter();
     configureErrorReporting(config, reporter.options);

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dashboardConfig, firstGalleryPageConfig } from '#/config/generated-config.ts';
 import type { PageConfig } from '#/config/page-config.ts';
 import { NavigatorController } from '#/platform/navigation/navigator.ts';
-import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
-import { installAppServices } from './app-services.ts';
+import { createMemoryHost } from '#/platform/host/memory-host.ts';
+import { createMemoryReporter, type MemoryReporter } from '#/platform/error-reporting/memory-reporter.ts';
 import { launchExternalUrl, NavigationHub, type NavigationListener } from './navigation-hub.ts';
 
 type Log = string[];
@@ -24,24 +24,28 @@ function listener(
 
 describe('NavigationHub.navigate', () => {
   let log: Log;
-  let env: ReturnType<typeof setUpAppTestEnv>;
+  let env: { reporter: MemoryReporter; hub: NavigationHub };
   const page = (): PageConfig => firstGalleryPageConfig();
 
   beforeEach(() => {
-    env = setUpAppTestEnv();
     log = [];
-    installAppServices({
-      logAnalyticsEvent: (name, params) => void log.push(`event ${name} ${JSON.stringify(params)}`),
+    const reporter = createMemoryReporter();
+    const hub = new NavigationHub({
+      errorReporter: reporter,
+      services: {
+        logAnalyticsEvent: (name, params) => void log.push(`event ${name} ${JSON.stringify(params)}`),
+      },
     });
+    env = { reporter, hub };
   });
 
   it('with no listeners logs the event with the kind name and performs the action', async () => {
-    await NavigationHub.instance.navigate(page(), () => log.push('action'));
+    await env.hub.navigate(page(), () => log.push('action'));
     expect(log).toEqual(['event v3-navigation {"to":"GalleryPageConfig"}', 'action']);
   });
 
   it('asks every listener in order, then tells each of them, then performs the action once', async () => {
-    const hub = NavigationHub.instance;
+    const hub = env.hub;
     hub.addListener(listener(log, 'banner', () => false));
     hub.addListener(listener(log, 'analytics', () => false));
     await hub.navigate(page(), () => log.push('action'));
@@ -56,7 +60,7 @@ describe('NavigationHub.navigate', () => {
   });
 
   it('leaves a taken-over change to the listener, still asking the later listeners', async () => {
-    const hub = NavigationHub.instance;
+    const hub = env.hub;
     let held: (() => Promise<void>) | undefined;
     hub.addListener(listener(log, 'interstitial', (proceed) => ((held = proceed), true)));
     hub.addListener(listener(log, 'banner', () => false));
@@ -76,7 +80,7 @@ describe('NavigationHub.navigate', () => {
     ['a listener that fails', () => Promise.reject(new Error('boom'))],
     ['an answer that is not a flag', () => 'yes'],
   ])('reports %s with the page activity and performs the change all the same', async (_name, answer) => {
-    const hub = NavigationHub.instance;
+    const hub = env.hub;
     hub.addListener(listener(log, 'bad', answer));
     await hub.navigate(dashboardConfig(), () => log.push('action'));
     expect(env.reporter.captured).toHaveLength(1);
@@ -87,7 +91,7 @@ describe('NavigationHub.navigate', () => {
   });
 
   it('performs the change when the failure cannot be reported either', async () => {
-    const hub = NavigationHub.instance;
+    const hub = env.hub;
     env.reporter.captureException = () => Promise.reject(new Error('reporting is down'));
     hub.addListener(listener(log, 'bad', () => Promise.reject(new Error('boom'))));
     await hub.navigate(dashboardConfig(), () => log.push('action'));
@@ -95,7 +99,7 @@ describe('NavigationHub.navigate', () => {
   });
 
   it('leaves a taken-over change to its listener when a later listener fails', async () => {
-    const hub = NavigationHub.instance;
+    const hub = env.hub;
     let held: (() => Promise<void>) | undefined;
     hub.addListener(listener(log, 'interstitial', (proceed) => ((held = proceed), true)));
     hub.addListener(listener(log, 'bad', () => Promise.reject(new Error('boom'))));
@@ -109,7 +113,7 @@ describe('NavigationHub.navigate', () => {
   });
 
   it('performs a failing change once and reports its failure once', async () => {
-    const hub = NavigationHub.instance;
+    const hub = env.hub;
     hub.addListener(listener(log, 'analytics', () => false));
     await hub.navigate(page(), () => {
       log.push('action');
@@ -124,7 +128,7 @@ describe('NavigationHub.navigate', () => {
   });
 
   it('performs a change once however often its proceed is run', async () => {
-    const hub = NavigationHub.instance;
+    const hub = env.hub;
     let held: (() => Promise<void>) | undefined;
     hub.addListener(listener(log, 'first', (proceed) => ((held = proceed), true)));
     hub.addListener(listener(log, 'second', (proceed) => (void proceed(), true)));
@@ -143,13 +147,13 @@ describe('NavigationHub.navigate', () => {
     const drawer = { onRemove: () => log.push('drawer closed') };
     navigator.top!.addLocalHistoryEntry(drawer);
 
-    await NavigationHub.instance.closeDrawerAndPush(page(), navigator);
+    await env.hub.closeDrawerAndPush(page(), navigator);
     expect(log[0]).toBe('drawer closed');
     await vi.waitFor(() =>
       expect(navigator.routes.map((r) => r.name)).toEqual(['/a', firstGalleryPageConfig().route]),
     );
 
-    NavigationHub.instance.replaceAll(navigator, page());
+    env.hub.replaceAll(navigator, page());
     await vi.waitFor(() =>
       expect(navigator.routes.map((r) => r.name)).toEqual([firstGalleryPageConfig().route]),
     );
@@ -158,14 +162,14 @@ describe('NavigationHub.navigate', () => {
 
 describe('launchExternalUrl', () => {
   it('opens a launchable address outside the app', async () => {
-    const { host } = setUpAppTestEnv();
-    await launchExternalUrl('https://example.com/x');
+    const host = createMemoryHost();
+    await launchExternalUrl(host, 'https://example.com/x');
     expect(host.launched).toEqual(['https://example.com/x']);
   });
 
   it('fails with "Could not launch <address>" when no application can open it', async () => {
-    const { host } = setUpAppTestEnv();
-    await expect(launchExternalUrl('ftp://example.com')).rejects.toThrow(
+    const host = createMemoryHost();
+    await expect(launchExternalUrl(host, 'ftp://example.com')).rejects.toThrow(
       'Could not launch ftp://example.com',
     );
     expect(host.launched).toEqual([]);

@@ -1,9 +1,9 @@
 import type { PageConfig } from '#/config/page-config.ts';
-import { errorReporter } from '#/platform/error-reporting/error-reporter.ts';
-import { currentHost } from '#/platform/host/current-host.ts';
+import type { ErrorReporter } from '#/platform/error-reporting/error-reporter.ts';
+import type { Host } from '#/platform/host/host.ts';
 import type { NavigatorController } from '#/platform/navigation/navigator.ts';
 import type { AppRoute } from '#/platform/navigation/route.ts';
-import { logAnalyticsEvent } from './app-services.ts';
+import type { AppServices } from './app-services.ts';
 
 /** A listener of page changes, asked before each change and told when it is performed. */
 export interface NavigationListener {
@@ -17,18 +17,18 @@ const noop = () => undefined;
 /** Performs a page change on a navigator. */
 export type NavigationAction = () => unknown;
 
-/** The one way the app changes pages: listeners may take a change over, then it is logged and done. */
+/** What the hub reports failures to and logs each change with. */
+export interface NavigationHubEnvironment {
+  readonly errorReporter: ErrorReporter;
+  readonly services: Pick<AppServices, 'logAnalyticsEvent'>;
+}
+
+/**
+ * The one way the app changes pages: listeners may take a change over, then it is logged and done.
+ * The app has one, in its environment.
+ */
 export class NavigationHub {
-  private static shared: NavigationHub | undefined;
-
-  static get instance(): NavigationHub {
-    return (NavigationHub.shared ??= new NavigationHub());
-  }
-
-  /** Forgets the singleton; for tests. */
-  static reset(): void {
-    NavigationHub.shared = undefined;
-  }
+  constructor(private readonly env: NavigationHubEnvironment) {}
 
   readonly listeners: NavigationListener[] = [];
 
@@ -72,7 +72,7 @@ export class NavigationHub {
   private async report(page: PageConfig, error: unknown): Promise<void> {
     await new Promise<void>((resolve) =>
       resolve(
-        errorReporter().captureException(error, {
+        this.env.errorReporter.captureException(error, {
           data: { exception: `Error when navigating to ${page.activityId}` },
         }),
       ),
@@ -80,7 +80,7 @@ export class NavigationHub {
   }
 
   private async proceed(page: PageConfig, action: NavigationAction): Promise<void> {
-    logAnalyticsEvent('v3-navigation', { to: page.kindName });
+    this.env.services.logAnalyticsEvent('v3-navigation', { to: page.kindName });
     for (const listener of [...this.listeners]) listener.onNavigate(page);
     await action();
   }
@@ -128,8 +128,8 @@ export class NavigationHub {
 }
 
 /** Opens an address outside the app; fails with "Could not launch <address>" when nothing can. */
-export async function launchExternalUrl(address: string): Promise<void> {
-  const launcher = currentHost().urlLauncher;
+export async function launchExternalUrl(host: Pick<Host, 'urlLauncher'>, address: string): Promise<void> {
+  const launcher = host.urlLauncher;
   if (!(await launcher.canLaunch(address))) throw new Error(`Could not launch ${address}`);
   await launcher.launch(address);
 }

@@ -1,5 +1,4 @@
-import type { DeviceOrientation } from '#/platform/host/host.ts';
-import { currentHost } from '#/platform/host/current-host.ts';
+import type { DeviceOrientation, Host } from '#/platform/host/host.ts';
 import type { NavigatorObserver } from '#/platform/navigation/navigator.ts';
 import type { AppRoute } from '#/platform/navigation/route.ts';
 import { Cubit } from '#/platform/state/cubit.ts';
@@ -32,13 +31,13 @@ export function isPortraitOnlyRoute(name: string): boolean {
 
 /** Sets the allowed screen orientations for the route on top. */
 export class OrientationCubit extends Cubit<OrientationState> {
-  constructor() {
+  constructor(private readonly host: Pick<Host, 'orientation'>) {
     super(new OrientationState());
   }
 
   onRouteChanged(name: string | undefined): void {
     if (name !== undefined) {
-      void currentHost().orientation.setPreferredOrientations(
+      void this.host.orientation.setPreferredOrientations(
         isPortraitOnlyRoute(name) ? portraitOnly : everyOrientation,
       );
     }

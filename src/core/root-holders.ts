@@ -1,3 +1,4 @@
+import type { BackendClientHandle } from './app-services.ts';
 import type { HttpClient } from '#/platform/http/http-client.ts';
 import { Cubit } from '#/platform/state/cubit.ts';
 import { FieldlessRecord } from '#/platform/state/equatable.ts';
@@ -17,7 +18,7 @@ export class BackendStateHolderInitial extends FieldlessRecord {}
 export class BackendStateHolder extends Cubit<BackendStateHolderInitial> {
   constructor(
     readonly httpClient: HttpClient,
-    readonly backendClient: unknown,
+    readonly backendClient: BackendClientHandle | undefined,
   ) {
     super(new BackendStateHolderInitial());
     if (backendClient === undefined)

@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageEntries, routes } from '#/config/generated-config.ts';
 import { NavigatorController } from '#/platform/navigation/navigator.ts';
 import { AppRoute } from '#/platform/navigation/route.ts';
-import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
-import { NavigationHub } from './navigation-hub.ts';
+import { createTestEnvironment } from '#/test-support/test-environment.tsx';
 import {
   isPortraitOnlyRoute,
   OrientationCubit,
@@ -13,11 +12,11 @@ import {
 import { RouteTracker } from './route-tracker.ts';
 
 function setUp() {
-  const env = setUpAppTestEnv();
-  const hub = NavigationHub.instance;
+  const env = createTestEnvironment();
+  const hub = env.navigationHub;
   const navigate = vi.spyOn(hub, 'navigate').mockResolvedValue(undefined);
   const tracker = new RouteTracker(hub, pageEntries());
-  const cubit = new OrientationCubit();
+  const cubit = new OrientationCubit(env.host);
   const table = new Map([...Object.values(routes), '/splash'].map((r) => [r, () => r] as const));
   const navigator = new NavigatorController(table, [new OrientationRouteObserver(cubit), tracker]);
   return { env, navigate, tracker, navigator };
@@ -90,14 +89,13 @@ describe('the orientation rule', () => {
     [routes.firstGallery, false],
   ])('%s allows portrait only: %s', (name, portraitOnly) => {
     expect(isPortraitOnlyRoute(name)).toBe(portraitOnly);
-    const { host } = setUpAppTestEnv();
-    new OrientationCubit().onRouteChanged(name);
+    const { host } = createTestEnvironment();
+    new OrientationCubit(host).onRouteChanged(name);
     expect(host.orientation.preferred.every((o) => o.startsWith('portrait'))).toBe(portraitOnly);
   });
 
   it('turns a "stopped" status into "" and emits nothing for an equal state', () => {
-    setUpAppTestEnv();
-    const cubit = new OrientationCubit();
+    const cubit = new OrientationCubit(createTestEnvironment().host);
     const seen: OrientationState[] = [];
     cubit.listen((s) => seen.push(s));
     cubit.onRouteChanged(undefined);

@@ -5,30 +5,33 @@ import type { AppConfig } from '#/config/app-config.ts';
 import { AppRuntimeState } from '#/config/app-records.ts';
 import { routes } from '#/config/generated-config.ts';
 import { BufferedStream } from '#/platform/state/stream.ts';
-import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { createTestEnvironment, environmentWrapper } from '#/test-support/test-environment.tsx';
 import { AppRoot } from './app-root.tsx';
-import { installAppServices, installRootServices } from './app-services.ts';
 import { buildAppConfig } from './build-app-config.ts';
-import { NavigationHub } from './navigation-hub.ts';
 
 describe('the app root and splash screen', () => {
   let config: AppConfig;
   let delays: BufferedStream<number>;
-  let env: ReturnType<typeof setUpAppTestEnv>;
+  let env: ReturnType<typeof createTestEnvironment>;
 
   beforeEach(() => {
     vi.useFakeTimers({ now: Date.UTC(2026, 0, 1), shouldAdvanceTime: false });
-    env = setUpAppTestEnv();
-    config = buildAppConfig();
     delays = new BufferedStream<number>();
-    installAppServices({ listenSplashDelays: (onDelay) => delays.listen(onDelay) });
-    installRootServices({ backendClient: () => ({}) });
+    env = createTestEnvironment({
+      appServices: {
+        listenSplashDelays: (onDelay) => delays.listen(onDelay),
+        backendClient: () => ({ closeSplashDelays: () => undefined }),
+      },
+    });
+    config = buildAppConfig();
     void appTheme;
   });
   afterEach(() => vi.useRealTimers());
 
   const mount = async () => {
-    render(<AppRoot config={config} runtimeState={new AppRuntimeState()} />);
+    render(<AppRoot config={config} runtimeState={new AppRuntimeState()} />, {
+      wrapper: environmentWrapper(env),
+    });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
@@ -36,7 +39,7 @@ describe('the app root and splash screen', () => {
   const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
   it('opens on the splash with the system bars hidden and shows the home page 3000 ms after the gate is ready', async () => {
-    const navigate = vi.spyOn(NavigationHub.instance, 'navigate');
+    const navigate = vi.spyOn(env.navigationHub, 'navigate');
     await mount();
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(env.host.systemOverlays.enabled).toEqual([]);

@@ -3,15 +3,13 @@ import { useEffect, useEffectEvent } from 'react';
 import type { SplashConfig } from '#/config/app-records.ts';
 import type { PageConfig } from '#/config/page-config.ts';
 import { assetUrl } from '#/platform/assets.ts';
-import { currentHost } from '#/platform/host/current-host.ts';
 import { useNavigator } from '#/platform/navigation/context.ts';
 import { useScreenMetrics } from '#/platform/screen.ts';
 import type { Subscription } from '#/platform/state/stream.ts';
 import { useScoped } from '#/platform/state/react.tsx';
 import { argbToCss } from '#/platform/text-style.ts';
-import { appServices } from './app-services.ts';
+import { useCoreEnvironment } from './core-environment.ts';
 import { alignedOffset, indicatorAlignment } from './indicator-alignment.ts';
-import { NavigationHub } from './navigation-hub.ts';
 import { randomIntInRange } from './random-int.ts';
 import { SplashTimer, systemClock, type Clock } from './splash-timer.ts';
 import { StartupGateReady, startupGateKey, type StartupGateState } from './startup-gate.ts';
@@ -28,14 +26,15 @@ interface SplashScreenProps {
  * with the home page.
  */
 export function SplashScreen({ config, target, clock = systemClock }: SplashScreenProps) {
+  const env = useCoreEnvironment();
   const navigator = useNavigator();
   const gate = useScoped(startupGateKey);
   const screen = useScreenMetrics();
   // The delay may end after a new build; the home page replaces the stack of the latest one.
-  const showTarget = useEffectEvent(() => NavigationHub.instance.replaceAll(navigator, target));
+  const showTarget = useEffectEvent(() => env.navigationHub.replaceAll(navigator, target));
 
   useEffect(() => {
-    const overlays = currentHost().systemOverlays;
+    const overlays = env.host.systemOverlays;
     void overlays.setEnabledOverlays([]);
     let subscription: Subscription | undefined;
     let disposed = false;
@@ -51,7 +50,7 @@ export function SplashScreen({ config, target, clock = systemClock }: SplashScre
       if (!(state instanceof StartupGateReady) || started) return;
       started = true;
       timer.arm(randomIntInRange(config.minDelayMs, config.maxDelayMs));
-      subscription = appServices().listenSplashDelays((delay) => timer.arm(delay));
+      subscription = env.services.listenSplashDelays((delay) => timer.arm(delay));
     };
     const gateSubscription = gate.listen(onGateState);
     // The gate may have become ready before this view subscribed.
@@ -64,7 +63,7 @@ export function SplashScreen({ config, target, clock = systemClock }: SplashScre
       void overlays.setEnabledOverlays(['top', 'bottom']);
       subscription?.cancel();
     };
-  }, [gate, clock, config]);
+  }, [env, gate, clock, config]);
 
   const alignment = indicatorAlignment(
     screen,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setDeveloperLog } from '#/platform/developer-log.ts';
-import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { createTestEnvironment } from '#/test-support/test-environment.tsx';
 import { diagnosticLog, discardDiagnostic } from './diagnostic-log.ts';
 import { main, type StartupServices } from './startup.tsx';
 
@@ -36,7 +36,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('main', () => {
   it('runs the start-up in order, waiting for the ads start-up but not for Firebase', async () => {
-    const { reporter } = setUpAppTestEnv();
+    const env = createTestEnvironment();
+    const reporter = env.errorReporter;
     const log: string[] = [];
     const ads = deferred();
     const firebase = deferred<unknown>();
@@ -52,7 +53,7 @@ describe('main', () => {
       original(fn);
     })(reporter.configureScope.bind(reporter));
 
-    await main(fakeServices(log, ads, firebase));
+    await main(env, fakeServices(log, ads, firebase));
     expect(log).toEqual([
       'error reporting start (diagnostics silenced: true)',
       'initAds com.tessolin.backdrops',
@@ -79,7 +80,7 @@ describe('main', () => {
   ])(
     'logs a Firebase start %s in two developer-log entries and runs on without the listener',
     async (_name, throwsAtOnce) => {
-      setUpAppTestEnv();
+      const env = createTestEnvironment();
       const entries: string[] = [];
       setDeveloperLog((e) => entries.push(e));
       const log: string[] = [];
@@ -91,7 +92,7 @@ describe('main', () => {
         services.initializeDefaultFirebaseApp = () => {
           throw failure;
         };
-      await main(services);
+      await main(env, services);
       ads.resolve();
       await flush();
       if (!throwsAtOnce) firebase.reject(failure);

@@ -3,10 +3,11 @@ import type { AppConfig } from '#/config/app-config.ts';
 import { AppRuntimeExtra, AppRuntimeState, appRuntimeInfo } from '#/config/app-records.ts';
 import type { AppLanguageSettings } from '#/config/app-records.ts';
 import { developerLog } from '#/platform/developer-log.ts';
-import { errorReporter } from '#/platform/error-reporting/error-reporter.ts';
+import { EnvironmentProvider } from '#/platform/environment/environment-context.tsx';
 import { getPreferences } from '#/platform/preferences.ts';
 import { AppRoot } from './app-root.tsx';
 import { buildAppConfig } from './build-app-config.ts';
+import type { CoreEnvironment } from './core-environment.ts';
 import { discardDiagnostic, setDiagnosticLog } from './diagnostic-log.ts';
 import { configureErrorReporting, configureErrorScope } from './error-tags.ts';
 
@@ -39,50 +40,60 @@ export function onFirebaseInitFailed(error: unknown): void {
   developerLog(String(error));
 }
 
-export function startApp(config: AppConfig, runtime: AppRuntimeState, services: StartupServices): void {
+export function startApp(
+  env: CoreEnvironment,
+  config: AppConfig,
+  runtime: AppRuntimeState,
+  services: StartupServices,
+): void {
   // A start that throws at once is a failed start too: the root view is still shown.
   new Promise<unknown>((resolve) => resolve(services.initializeDefaultFirebaseApp()))
     .then((app) => services.registerAnalyticsListener(app))
     .catch(onFirebaseInitFailed);
   const languageSettingsOverride = () => config.languageSettings;
   services.render(
-    services.rootScope(
-      <AppRoot config={config} runtimeState={runtime} routeBoundary={services.routeBoundary} />,
-      languageSettingsOverride,
-    ),
+    <EnvironmentProvider environment={env}>
+      {services.rootScope(
+        <AppRoot config={config} runtimeState={runtime} routeBoundary={services.routeBoundary} />,
+        languageSettingsOverride,
+      )}
+    </EnvironmentProvider>,
   );
   services.startEventAnalytics(config);
 }
 
 /** Starts the ads start-up and, once it has completed, the app; does not wait. */
 export function initAdsThenStartApp(
+  env: CoreEnvironment,
   config: AppConfig,
   runtime: AppRuntimeState,
   services: StartupServices,
 ): void {
-  void services.initAds(config).then(() => startApp(config, runtime, services));
+  void services.initAds(config).then(() => startApp(env, config, runtime, services));
 }
 
 export async function startWithErrorReporting(
+  env: CoreEnvironment,
   config: AppConfig,
   runtime: AppRuntimeState,
   services: StartupServices,
 ): Promise<void> {
   setDiagnosticLog(discardDiagnostic);
-  const reporter = errorReporter();
+  const reporter = env.errorReporter;
   await reporter.start(
     (options) => configureErrorReporting(config, options),
-    () => initAdsThenStartApp(config, runtime, services),
+    () => initAdsThenStartApp(env, config, runtime, services),
   );
   reporter.configureScope((scope) => configureErrorScope(config, scope));
 }
 
 /** The entry point: builds the configuration and starts everything in order. */
 export async function main(
+  env: CoreEnvironment,
   services: StartupServices,
   config: () => AppConfig = buildAppConfig,
 ): Promise<void> {
   const runtime = new AppRuntimeState();
   initRuntimeState(runtime);
-  await startWithErrorReporting(config(), runtime, services);
+  await startWithErrorReporting(env, config(), runtime, services);
 }

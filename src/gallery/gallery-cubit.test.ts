@@ -51,7 +51,7 @@ class ScriptedRepository {
 function setUp() {
   const env = setUpGalleryTestEnv();
   const repository = new ScriptedRepository();
-  const cubit = new GalleryCubit(repository as unknown as GalleryPictureRepository);
+  const cubit = new GalleryCubit(repository as unknown as GalleryPictureRepository, env.connectivity);
   const states: GalleryState[] = [];
   cubit.listen((s) => states.push(s));
   return { ...env, repository, cubit, states };
@@ -269,8 +269,9 @@ describe('GalleryCubit end of the listing', () => {
     { case: 'a sub-folder on the last page', subFolder: 'Tessolin/zz_last' },
   ])('pages to the last picture with $case, then asks for nothing more', async ({ subFolder }) => {
     const files = [...paths('Tessolin', 25), ...(subFolder ? [`${subFolder}/inner.jpg`] : [])];
-    const { cloud } = setUpGalleryTestEnv(files);
-    const cubit = new GalleryCubit(new GalleryPictureRepository(sourceOf('Tessolin')));
+    const env = setUpGalleryTestEnv(files);
+    const { cloud } = env;
+    const cubit = new GalleryCubit(new GalleryPictureRepository(sourceOf('Tessolin'), env), env.connectivity);
     await cubit.load(phone);
     for (let i = 0; i < 5; i++) await cubit.loadMore();
 

@@ -1,7 +1,6 @@
 import { diagnosticLog } from '#/core/diagnostic-log.ts';
 import type { GalleryPicture } from '#/core/gallery-picture.ts';
-import type { ConnectivityResult } from '#/platform/connectivity/connectivity.ts';
-import { currentConnectivity } from '#/platform/connectivity/current-connectivity.ts';
+import type { Connectivity, ConnectivityResult } from '#/platform/connectivity/connectivity.ts';
 import { isSocketError } from '#/platform/connectivity/socket-error.ts';
 import { Cubit } from '#/platform/state/cubit.ts';
 import type { Subscription } from '#/platform/state/stream.ts';
@@ -50,7 +49,10 @@ export class GalleryCubit extends Cubit<GalleryState> {
   hasMore = true;
   connectivitySubscription: Subscription | undefined;
 
-  constructor(readonly repository: GalleryPictureRepository) {
+  constructor(
+    readonly repository: GalleryPictureRepository,
+    private readonly connectivity: Connectivity,
+  ) {
     super(GalleryInitial.instance);
   }
 
@@ -129,7 +131,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   watchConnectivity(): void {
     this.connectivitySubscription?.cancel();
     if (this.isClosed) return;
-    this.connectivitySubscription = currentConnectivity().changes.listen(
+    this.connectivitySubscription = this.connectivity.changes.listen(
       (result) => void this.onConnectivityChanged(result),
     );
   }
@@ -138,7 +140,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     if (result !== 'wifi' && result !== 'mobile') return;
     let addresses;
     try {
-      addresses = await lookUpProbeHost();
+      addresses = await lookUpProbeHost(this.connectivity);
     } catch (error) {
       // Still unreachable: the next Wi-Fi or mobile event probes again.
       if (isSocketError(error)) return;

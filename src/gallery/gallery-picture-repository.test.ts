@@ -9,8 +9,9 @@ import { reachabilityProbeHost } from './reachability.ts';
 
 describe('GalleryPictureRepository', () => {
   it('resolves the links one after another and keeps the listing payload', async () => {
-    const { cloud } = setUpGalleryTestEnv(paths('Tessolin', 3));
-    const response = await new GalleryPictureRepository(sourceOf('Tessolin')).fetchPage(
+    const env = setUpGalleryTestEnv(paths('Tessolin', 3));
+    const { cloud } = env;
+    const response = await new GalleryPictureRepository(sourceOf('Tessolin'), env).fetchPage(
       new ContentPageRequest(0, 2),
     );
     expect(response.data).toEqual([
@@ -28,7 +29,7 @@ describe('GalleryPictureRepository', () => {
     env.cloud.linkOverrides.set('Tessolin/pic_002.jpg', () =>
       Promise.reject(new CloudError('storage', 'no-download-url', 'no token')),
     );
-    const response = await new GalleryPictureRepository(sourceOf('Tessolin')).fetchPage(
+    const response = await new GalleryPictureRepository(sourceOf('Tessolin'), env).fetchPage(
       new ContentPageRequest(0, 10),
     );
     expect(response.data[1]).toEqual(
@@ -40,10 +41,10 @@ describe('GalleryPictureRepository', () => {
 
   it('does not log socket errors of links a second time', async () => {
     const env = setUpGalleryTestEnv(paths('Tessolin', 2));
-    await new GalleryPictureRepository(sourceOf('Tessolin')).fetchPage(new ContentPageRequest(0, 10));
+    await new GalleryPictureRepository(sourceOf('Tessolin'), env).fetchPage(new ContentPageRequest(0, 10));
     env.connectivity.set('none');
     env.diagnostics.length = 0;
-    const offline = await new GalleryPictureRepository(sourceOf('Tessolin')).fetchPage(
+    const offline = await new GalleryPictureRepository(sourceOf('Tessolin'), env).fetchPage(
       new ContentPageRequest(0, 10),
     );
     // The links were cached by the first, online, page.
@@ -53,9 +54,9 @@ describe('GalleryPictureRepository', () => {
   });
 
   it('fails with the plain error when no page exists', async () => {
-    setUpGalleryTestEnv();
+    const env = setUpGalleryTestEnv();
     await expect(
-      new GalleryPictureRepository(sourceOf('Tessolin')).fetchPage(new ContentPageRequest(3, 10)),
+      new GalleryPictureRepository(sourceOf('Tessolin'), env).fetchPage(new ContentPageRequest(3, 10)),
     ).rejects.toThrow('Error receiving storage data from Firebase');
   });
 });

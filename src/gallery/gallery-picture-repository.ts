@@ -8,6 +8,7 @@ import {
   type ContentPageRequest,
   type FirebaseStoragePaginationPayload,
 } from './content-page.ts';
+import type { GalleryEnvironment } from './gallery-environment.ts';
 import { reachabilityProbeHost } from './reachability.ts';
 import { StorageContentSource } from './storage-content-source.ts';
 
@@ -17,8 +18,8 @@ export type PicturePage = ContentSourceResponse<GalleryPicture, FirebaseStorageP
 export class GalleryPictureRepository {
   readonly source: StorageContentSource;
 
-  constructor(source: FirebaseStorageContentSource | StorageContentSource) {
-    this.source = source instanceof StorageContentSource ? source : new StorageContentSource(source);
+  constructor(source: FirebaseStorageContentSource | StorageContentSource, env: GalleryEnvironment) {
+    this.source = source instanceof StorageContentSource ? source : new StorageContentSource(source, env);
   }
 
   async fetchPage(request: ContentPageRequest): Promise<PicturePage> {

@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
+import { useCoreEnvironment } from '#/core/core-environment.ts';
 import { diagnosticLog } from '#/core/diagnostic-log.ts';
 import type { PictureRoutes } from '#/core/picture-routes.ts';
 import { developerLog } from '#/platform/developer-log.ts';
@@ -12,14 +13,15 @@ import { AlertPanel } from '#/shell/alert-panel.tsx';
 import { ErrorRetryView } from '#/shell/error-retry-view.tsx';
 import { PageScaffold } from '#/shell/page-scaffold.tsx';
 import { GalleryCubit, type ScreenSize } from './gallery-cubit.ts';
+import type { GalleryEnvironment } from './gallery-environment.ts';
 import { GalleryGrid } from './gallery-grid.tsx';
 import { GalleryPictureRepository } from './gallery-picture-repository.ts';
 import type { GalleryState } from './gallery-state.ts';
 import { GalleryGridTile } from './gallery-tile.tsx';
 import { useSnackBarQueue } from '#/shell/snack-bar-queue.tsx';
 
-const makeHolder = (config: GalleryPageConfig) =>
-  new GalleryCubit(new GalleryPictureRepository(config.source));
+const makeHolder = (config: GalleryPageConfig, env: GalleryEnvironment) =>
+  new GalleryCubit(new GalleryPictureRepository(config.source, env), env.connectivity);
 
 interface GalleryScreenProps {
   config: GalleryPageConfig;
@@ -32,7 +34,8 @@ interface GalleryScreenProps {
  * so a rotation starts again from the first page with the page size of the new shape.
  */
 export function GalleryScreen({ config, pictureRoutes }: GalleryScreenProps) {
-  const holder = useMemo(() => makeHolder(config), [config]);
+  const env = useCoreEnvironment();
+  const holder = useMemo(() => makeHolder(config, env), [config, env]);
   const scrollRef = useRef<HTMLDivElement>(null);
   const { width, height } = useScreenMetrics();
 

@@ -1,12 +1,10 @@
 import { vi } from 'vitest';
 import { FirebaseProjectOptions, FirebaseStorageContentSource } from '#/config/storage-source-config.ts';
 import { setDiagnosticLog } from '#/core/diagnostic-log.ts';
-import { installCloudStorage } from '#/platform/cloud-storage/cloud-storage.ts';
 import {
   createMemoryCloudStorage,
   type MemoryCloudStorage,
 } from '#/platform/cloud-storage/memory-cloud-storage.ts';
-import { installConnectivity } from '#/platform/connectivity/current-connectivity.ts';
 import {
   createMemoryConnectivity,
   type MemoryConnectivity,
@@ -18,6 +16,7 @@ import {
   setPreferencesBackend,
   type Preferences,
 } from '#/platform/preferences.ts';
+import type { GalleryEnvironment } from './gallery-environment.ts';
 
 export const testOptions = new FirebaseProjectOptions(
   'AIzaSyTEST0000000000000000000000000000000',
@@ -32,7 +31,8 @@ export const testOptions = new FirebaseProjectOptions(
 
 export const sourceOf = (folder: string) => new FirebaseStorageContentSource(folder, testOptions);
 
-export interface GalleryTestEnv {
+/** A gallery environment of memory fakes, with the texts the gallery logged. */
+export interface GalleryTestEnv extends GalleryEnvironment {
   cloud: MemoryCloudStorage;
   connectivity: MemoryConnectivity;
   diagnostics: string[];
@@ -41,14 +41,14 @@ export interface GalleryTestEnv {
 
 /** Memory cloud storage, connectivity and preferences, with the diagnostic texts collected. */
 export function setUpGalleryTestEnv(files: string[] = []): GalleryTestEnv {
+  const cloud = createMemoryCloudStorage(files);
   const env: GalleryTestEnv = {
-    cloud: createMemoryCloudStorage(files),
+    cloud,
+    cloudStorage: cloud,
     connectivity: createMemoryConnectivity('wifi'),
     diagnostics: [],
     developerLog: [],
   };
-  installCloudStorage(env.cloud);
-  installConnectivity(env.connectivity);
   setPreferencesBackend(() => memoryBackend());
   setDiagnosticLog((text) => env.diagnostics.push(text));
   setDeveloperLog((entry) => env.developerLog.push(entry));

@@ -4,13 +4,12 @@ import { memo, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import type { GalleryPicture } from '#/core/gallery-picture.ts';
-import { NavigationHub } from '#/core/navigation-hub.ts';
+import { useCoreEnvironment } from '#/core/core-environment.ts';
 import type { PictureRoutes } from '#/core/picture-routes.ts';
 import type { DownloadProgress } from '#/platform/file-cache/file-cache.ts';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { useNavigator } from '#/platform/navigation/context.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
-import { currentViewTransitions } from '#/platform/view-transition/view-transition.ts';
 
 export type GridTileStyle = 'imageOnly';
 
@@ -32,13 +31,14 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   pageConfig,
   pictureRoutes,
 }: GalleryGridTileProps) {
+  const { navigationHub, viewTransitions } = useCoreEnvironment();
   const navigator = useNavigator();
   const tile = useRef<HTMLDivElement>(null);
   const picture = pictures[index]!;
   // The picture flies from this tile into the viewer, both carrying the transition name of its
   // position; only the tapped tile is named, so the rest of the grid is not captured.
   const openViewer = () =>
-    NavigationHub.instance.pushRoute(
+    navigationHub.pushRoute(
       pageConfig,
       navigator,
       pictureRoutes.build(pageConfig, pictures, index),
@@ -46,7 +46,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
         const hero = tile.current?.querySelector<HTMLElement>('[data-hero-tag]');
         // The new route is committed inside the update, so the transition captures it at once;
         // a picture still decoding shows in the live new view as soon as it is ready.
-        currentViewTransitions().run(
+        viewTransitions.run(
           async () => flushSync(push),
           hero ? { element: hero, tag: String(index) } : undefined,
         );

@@ -1,6 +1,5 @@
 import { deployment } from '#/config/deployment.ts';
-import type { InternetAddress } from '#/platform/connectivity/connectivity.ts';
-import { currentConnectivity } from '#/platform/connectivity/current-connectivity.ts';
+import type { Connectivity, InternetAddress } from '#/platform/connectivity/connectivity.ts';
 
 const publicProbeHost = 'www.google.com';
 
@@ -21,6 +20,6 @@ export function probeUrlFor(host: string): string {
   return `https://${host}/generate_204`;
 }
 
-export function lookUpProbeHost(): Promise<InternetAddress[]> {
-  return currentConnectivity().lookUp(reachabilityProbeHost());
+export function lookUpProbeHost(connectivity: Connectivity): Promise<InternetAddress[]> {
+  return connectivity.lookUp(reachabilityProbeHost());
 }

@@ -7,12 +7,11 @@ import { startSandbox, type Sandbox } from '../../sandbox/server.ts';
 import { controlPost } from '../../sandbox/test-support.ts';
 import { FirebaseProjectOptions, FirebaseStorageContentSource } from '#/config/storage-source-config.ts';
 import { setDiagnosticLog } from '#/core/diagnostic-log.ts';
-import { installCloudStorage } from '#/platform/cloud-storage/cloud-storage.ts';
 import { createFirebaseCloudStorage } from '#/platform/cloud-storage/firebase-cloud-storage.ts';
-import { installConnectivity } from '#/platform/connectivity/current-connectivity.ts';
 import { createMemoryConnectivity } from '#/platform/connectivity/memory-connectivity.ts';
 import { getPreferences, memoryBackend, setPreferencesBackend } from '#/platform/preferences.ts';
 import { ContentPageRequest } from './content-page.ts';
+import type { GalleryEnvironment } from './gallery-environment.ts';
 import { GalleryPictureRepository } from './gallery-picture-repository.ts';
 import { reachabilityProbeHost } from './reachability.ts';
 import { StorageContentSource } from './storage-content-source.ts';
@@ -35,8 +34,10 @@ const options = new FirebaseProjectOptions(
   '1:4829130000077:android:5a1e2b3c4d5e6f70',
   'null',
 );
-const tessolin = () => new StorageContentSource(new FirebaseStorageContentSource('Tessolin', options));
-const kestrel = () => new StorageContentSource(new FirebaseStorageContentSource('Tessolin/kestrel', options));
+let env: GalleryEnvironment;
+const tessolin = () => new StorageContentSource(new FirebaseStorageContentSource('Tessolin', options), env);
+const kestrel = () =>
+  new StorageContentSource(new FirebaseStorageContentSource('Tessolin/kestrel', options), env);
 const setFaults = (faults: unknown) => controlPost(`${base}/__sandbox/storage/faults`, faults);
 
 beforeAll(async () => {
@@ -50,8 +51,10 @@ beforeAll(async () => {
     log: () => undefined,
   });
   base = sandbox.url.replace(/\/$/, '');
-  installCloudStorage(createFirebaseCloudStorage({ storageEmulator: `127.0.0.1:${sandbox.port}` }));
-  installConnectivity(createMemoryConnectivity('wifi'));
+  env = {
+    cloudStorage: createFirebaseCloudStorage({ storageEmulator: `127.0.0.1:${sandbox.port}` }),
+    connectivity: createMemoryConnectivity('wifi'),
+  };
   setPreferencesBackend(() => memoryBackend());
   setDiagnosticLog((text) => diagnostics.push(text));
 }, 60_000);
@@ -88,7 +91,7 @@ describe('the storage source with the firebase SDK against the sandbox', () => {
   });
 
   it('gives pictures whose links serve image bytes with a Cache-Control', async () => {
-    const page = await new GalleryPictureRepository(kestrel()).fetchPage(new ContentPageRequest(0, 10));
+    const page = await new GalleryPictureRepository(kestrel(), env).fetchPage(new ContentPageRequest(0, 10));
     expect(page.data.map((p) => p.name)).toEqual([
       'kestrel_001.jpg',
       'kestrel_002.jpg',
@@ -127,7 +130,7 @@ describe('the storage source with the firebase SDK against the sandbox', () => {
   it('a link that fails, with none cached, becomes the placeholder link', async () => {
     await setFaults({ metadata: { status: 404, pathPrefix: 'Tessolin/kestrel/kestrel_002' } });
     await (await getPreferences()).remove(`${options.apiKey}Tessolin/kestrel/kestrel_002.jpg`);
-    const page = await new GalleryPictureRepository(kestrel()).fetchPage(new ContentPageRequest(0, 3));
+    const page = await new GalleryPictureRepository(kestrel(), env).fetchPage(new ContentPageRequest(0, 3));
     expect(page.data.map((p) => p.image.url)[1]).toBe(reachabilityProbeHost());
     expect(page.data[2]!.image.url).toMatch(/alt=media&token=/);
     expect(diagnostics).toContainEqual(expect.stringMatching(/object-not-found/));

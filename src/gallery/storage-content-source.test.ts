@@ -25,9 +25,10 @@ async function seedNameList(list: unknown) {
 
 describe('StorageContentSource listing', () => {
   it('lists only the files directly in the folder and replaces the name list on a first page', async () => {
-    const { cloud } = setUpGalleryTestEnv([...paths('Tessolin', 12), ...paths('Tessolin/kestrel', 3)]);
+    const env = setUpGalleryTestEnv([...paths('Tessolin', 12), ...paths('Tessolin/kestrel', 3)]);
+    const { cloud } = env;
     await seedNameList(['Tessolin/old.jpg']);
-    const source = new StorageContentSource(sourceOf('Tessolin'));
+    const source = new StorageContentSource(sourceOf('Tessolin'), env);
 
     const page = await source.listPage(new ContentPageRequest(0, 10));
     await untilStored((prefs) => expect(prefs.getStringList(listKey)).toEqual(paths('Tessolin', 9)));
@@ -45,8 +46,8 @@ describe('StorageContentSource listing', () => {
   });
 
   it('appends a further page to the name list and gives no token after the last page', async () => {
-    setUpGalleryTestEnv(paths('Tessolin', 12));
-    const source = new StorageContentSource(sourceOf('Tessolin'));
+    const env = setUpGalleryTestEnv(paths('Tessolin', 12));
+    const source = new StorageContentSource(sourceOf('Tessolin'), env);
     const first = await source.listPage(new ContentPageRequest(0, 10));
     // The second page extends the list the first one stored.
     await untilStored((prefs) => expect(prefs.getStringList(listKey)).toEqual(paths('Tessolin', 10)));
@@ -59,8 +60,9 @@ describe('StorageContentSource listing', () => {
   });
 
   it('creates the named app once with all eight options, then finds it', async () => {
-    const { cloud } = setUpGalleryTestEnv(paths('Tessolin', 2));
-    const source = new StorageContentSource(sourceOf('Tessolin'));
+    const env = setUpGalleryTestEnv(paths('Tessolin', 2));
+    const { cloud } = env;
+    const source = new StorageContentSource(sourceOf('Tessolin'), env);
     await source.listPage(new ContentPageRequest(0, 10));
     await source.listPage(new ContentPageRequest(0, 10));
 
@@ -90,15 +92,20 @@ describe('StorageContentSource listing', () => {
   });
 
   it('a folder holding only sub-folders lists as empty', async () => {
-    setUpGalleryTestEnv(paths('Tessolin/kestrel', 3));
-    const page = await new StorageContentSource(sourceOf('Tessolin')).listPage(new ContentPageRequest(0, 10));
+    const env = setUpGalleryTestEnv(paths('Tessolin/kestrel', 3));
+    const page = await new StorageContentSource(sourceOf('Tessolin'), env).listPage(
+      new ContentPageRequest(0, 10),
+    );
     expect(page?.data).toEqual([]);
   });
 
   it('answers a later page without a token from the cache, without touching the network', async () => {
-    const { cloud } = setUpGalleryTestEnv(paths('Tessolin', 25));
+    const env = setUpGalleryTestEnv(paths('Tessolin', 25));
+    const { cloud } = env;
     await seedNameList(paths('Tessolin', 25));
-    const page = await new StorageContentSource(sourceOf('Tessolin')).listPage(new ContentPageRequest(1, 10));
+    const page = await new StorageContentSource(sourceOf('Tessolin'), env).listPage(
+      new ContentPageRequest(1, 10),
+    );
     expect(page?.data.map((i) => i.fullPath)).toEqual(paths('Tessolin', 10, 11));
     expect(page?.meta).toBeUndefined();
     expect(cloud.calls).toEqual([]);
@@ -113,7 +120,7 @@ describe('StorageContentSource listing', () => {
   ])('offline page $index of $size over $stored cached paths', async ({ stored, index, size, expected }) => {
     const env = setUpGalleryTestEnv();
     await seedNameList(paths('Tessolin', stored));
-    const page = await new StorageContentSource(sourceOf('Tessolin')).offlinePage(
+    const page = await new StorageContentSource(sourceOf('Tessolin'), env).offlinePage(
       new ContentPageRequest(index, size),
     );
     if (expected === undefined) {
@@ -147,7 +154,9 @@ describe('StorageContentSource listing', () => {
     const env = setUpGalleryTestEnv(paths('Tessolin', 30));
     await seedNameList(paths('Tessolin', 25));
     arrange(env);
-    const page = await new StorageContentSource(sourceOf('Tessolin')).listPage(new ContentPageRequest(0, 10));
+    const page = await new StorageContentSource(sourceOf('Tessolin'), env).listPage(
+      new ContentPageRequest(0, 10),
+    );
     expect(page?.data.map((i) => i.fullPath)).toEqual(paths('Tessolin', 10));
     expect(page?.meta).toBeUndefined();
     expect(env.diagnostics.some((d) => d.startsWith('FBStorage listFiles() error: '))).toBe(true);
@@ -156,7 +165,9 @@ describe('StorageContentSource listing', () => {
   it('without network and without a cached list fails with the socket error', async () => {
     const env = setUpGalleryTestEnv(paths('Tessolin', 3));
     env.connectivity.set('none');
-    const failure = new StorageContentSource(sourceOf('Tessolin')).listPage(new ContentPageRequest(0, 10));
+    const failure = new StorageContentSource(sourceOf('Tessolin'), env).listPage(
+      new ContentPageRequest(0, 10),
+    );
     await expect(failure).rejects.toThrow(new SocketError('No network connection detected'));
     await expect(failure).rejects.toBeInstanceOf(SocketError);
   });
@@ -165,7 +176,7 @@ describe('StorageContentSource listing', () => {
     const env = setUpGalleryTestEnv();
     env.connectivity.set('none');
     await seedNameList('not a list');
-    const source = new StorageContentSource(sourceOf('Tessolin'));
+    const source = new StorageContentSource(sourceOf('Tessolin'), env);
     await expect(source.offlinePage(new ContentPageRequest(0, 10))).resolves.toBeUndefined();
     await expect(source.listPage(new ContentPageRequest(0, 10))).rejects.toBeInstanceOf(SocketError);
   });
@@ -174,7 +185,7 @@ describe('StorageContentSource listing', () => {
     vi.useFakeTimers();
     const env = setUpGalleryTestEnv();
     env.cloud.listOverride = () => new Promise<never>(() => {});
-    const source = new StorageContentSource(sourceOf('Tessolin'));
+    const source = new StorageContentSource(sourceOf('Tessolin'), env);
     const failure = source.listPage(new ContentPageRequest(0, 10));
     const caught = failure.catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(19_999);
@@ -189,8 +200,9 @@ describe('StorageContentSource download links', () => {
   const item = StorageFileItem.ofPath('Tessolin/pic_001.jpg');
 
   it('stores every link it obtains under the file key', async () => {
-    const { cloud } = setUpGalleryTestEnv(['Tessolin/pic_001.jpg']);
-    const link = await new StorageContentSource(sourceOf('Tessolin')).downloadUrl(item);
+    const env = setUpGalleryTestEnv(['Tessolin/pic_001.jpg']);
+    const { cloud } = env;
+    const link = await new StorageContentSource(sourceOf('Tessolin'), env).downloadUrl(item);
     await untilStored((prefs) => expect(prefs.getString(`${K}Tessolin/pic_001.jpg`)).toBe(link));
     expect(link).toBe(cloud.linkOf('Tessolin/pic_001.jpg'));
     expect((await getPreferences()).getString(`${K}Tessolin/pic_001.jpg`)).toBe(link);
@@ -211,18 +223,20 @@ describe('StorageContentSource download links', () => {
     const env = setUpGalleryTestEnv(['Tessolin/pic_001.jpg']);
     await (await getPreferences()).setString(`${K}Tessolin/pic_001.jpg`, 'https://cached/link');
     fail(env);
-    const link = new StorageContentSource(sourceOf('Tessolin')).downloadUrl(item);
+    const link = new StorageContentSource(sourceOf('Tessolin'), env).downloadUrl(item);
     await vi.advanceTimersByTimeAsync(3_000);
     await expect(link).resolves.toBe('https://cached/link');
     expect(env.diagnostics.at(-1)).toMatch(/^FBStorage getDownloadUrl\(\) error: /);
   });
 
   it('passes the error on when no link is cached, also when the cached value is not a text', async () => {
-    setUpGalleryTestEnv([]);
+    const env = setUpGalleryTestEnv([]);
     await (await getPreferences()).setStringList(`${K}Tessolin/pic_001.jpg`, ['x']);
-    await expect(new StorageContentSource(sourceOf('Tessolin')).downloadUrl(item)).rejects.toMatchObject({
-      code: 'object-not-found',
-    });
+    await expect(new StorageContentSource(sourceOf('Tessolin'), env).downloadUrl(item)).rejects.toMatchObject(
+      {
+        code: 'object-not-found',
+      },
+    );
   });
 });
 

@@ -1,7 +1,7 @@
 import type { FirebaseStorageContentSource } from '#/config/storage-source-config.ts';
 import { diagnosticLog } from '#/core/diagnostic-log.ts';
-import { CloudError, currentCloudStorage, type CloudApp } from '#/platform/cloud-storage/cloud-storage.ts';
-import { currentConnectivity } from '#/platform/connectivity/current-connectivity.ts';
+import { CloudError, type CloudApp } from '#/platform/cloud-storage/cloud-storage.ts';
+import type { Connectivity } from '#/platform/connectivity/connectivity.ts';
 import { SocketError } from '#/platform/connectivity/socket-error.ts';
 import { developerLog } from '#/platform/developer-log.ts';
 import { getPreferences, PreferenceTypeError, type Preferences } from '#/platform/preferences.ts';
@@ -11,6 +11,7 @@ import {
   StorageFileItem,
   type ContentPageRequest,
 } from './content-page.ts';
+import type { GalleryEnvironment } from './gallery-environment.ts';
 import { withTimeLimit } from './time-limit.ts';
 
 export const listTimeLimitMs = 20_000;
@@ -24,7 +25,10 @@ export type StoragePage = ContentSourceResponse<StorageFileItem, FirebaseStorage
  * first page can be shown without network.
  */
 export class StorageContentSource {
-  constructor(readonly config: FirebaseStorageContentSource) {}
+  constructor(
+    readonly config: FirebaseStorageContentSource,
+    private readonly env: GalleryEnvironment,
+  ) {}
 
   get folderPath(): string {
     return this.config.folderPath;
@@ -44,11 +48,11 @@ export class StorageContentSource {
     // Without a token only the cache can answer a later page.
     if (request.pageToken === undefined && request.pageIndex !== 0) return this.offlinePage(request);
     try {
-      await failWhenOffline();
+      await failWhenOffline(this.env.connectivity);
       const app = await this.storageApp();
       const listing = await withTimeLimit(
         (signal) =>
-          currentCloudStorage().list(app, this.folderPath, {
+          this.env.cloudStorage.list(app, this.folderPath, {
             maxResults: request.pageSize,
             ...(request.pageToken ? { pageToken: request.pageToken } : {}),
             signal,
@@ -72,10 +76,10 @@ export class StorageContentSource {
   /** The file's download link, from the service or else the last one cached. */
   async downloadUrl(item: StorageFileItem): Promise<string> {
     try {
-      await failWhenOffline();
+      await failWhenOffline(this.env.connectivity);
       const app = await this.storageApp();
       const link = await withTimeLimit(
-        (signal) => currentCloudStorage().getDownloadURL(app, item.fullPath, { signal }),
+        (signal) => this.env.cloudStorage.getDownloadURL(app, item.fullPath, { signal }),
         downloadUrlTimeLimitMs,
       );
       void getPreferences()
@@ -97,7 +101,7 @@ export class StorageContentSource {
 
   /** The gallery's own cloud app, named by the project's sender id; made on first use. */
   async storageApp(): Promise<CloudApp> {
-    const cloud = currentCloudStorage();
+    const cloud = this.env.cloudStorage;
     const { options } = this.config;
     try {
       return await cloud.getApp(options.messagingSenderId);
@@ -160,8 +164,8 @@ export class StorageContentSource {
   }
 }
 
-async function failWhenOffline(): Promise<void> {
-  if ((await currentConnectivity().current()) === 'none') {
+async function failWhenOffline(connectivity: Connectivity): Promise<void> {
+  if ((await connectivity.current()) === 'none') {
     throw new SocketError('No network connection detected');
   }
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppBarAction } from '#/config/app-bar-action.ts';
+import { createTestEnvironment, environmentWrapper } from '#/test-support/test-environment.tsx';
 import { buildAppBarActions } from './app-bar-actions.tsx';
 
 const actions = (n: number, run = vi.fn()): AppBarAction[] =>
@@ -16,7 +17,9 @@ describe('buildAppBarActions', () => {
   beforeAll(() => import('./overflow-menu-button.tsx'));
 
   it.each([0, 1, 2, 3])('shows all %d actions as buttons and no menu', (n) => {
-    render(<>{buildAppBarActions({}, actions(n))}</>);
+    render(<>{buildAppBarActions({}, actions(n))}</>, {
+      wrapper: environmentWrapper(createTestEnvironment()),
+    });
     expect(barButtons()).toEqual(Array.from({ length: n }, (_, i) => `Button ${i + 1}`));
     expect(screen.queryByRole('button', { name: 'Show menu' })).toBeNull();
   });
@@ -25,7 +28,9 @@ describe('buildAppBarActions', () => {
     [4, ['Entry 3', 'Entry 4']],
     [5, ['Entry 3', 'Entry 4', 'Entry 5']],
   ])('with %d actions shows buttons 1 and 2 and puts the rest in the menu', async (n, entries) => {
-    render(<>{buildAppBarActions({}, actions(n))}</>);
+    render(<>{buildAppBarActions({}, actions(n))}</>, {
+      wrapper: environmentWrapper(createTestEnvironment()),
+    });
     const menuButton = await screen.findByRole('button', { name: 'Show menu' });
     expect(barButtons()).toEqual(['Button 1', 'Button 2']);
     fireEvent.click(menuButton);
@@ -40,7 +45,9 @@ describe('buildAppBarActions', () => {
   it('runs a chosen entry with the bar context', async () => {
     const run = vi.fn();
     const context = { bar: true };
-    render(<>{buildAppBarActions(context, actions(5, run))}</>);
+    render(<>{buildAppBarActions(context, actions(5, run))}</>, {
+      wrapper: environmentWrapper(createTestEnvironment()),
+    });
     fireEvent.click(await screen.findByRole('button', { name: 'Show menu' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Entry 4' }));
     expect(run).toHaveBeenCalledExactlyOnceWith(4, context);

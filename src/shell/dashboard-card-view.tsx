@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { LinkCard, PageCard, type DashboardCard } from '#/config/dashboard-card.ts';
-import { launchExternalUrl, NavigationHub } from '#/core/navigation-hub.ts';
+import { useCoreEnvironment, type CoreEnvironment } from '#/core/core-environment.ts';
+import { launchExternalUrl } from '#/core/navigation-hub.ts';
 import { useNavigator } from '#/platform/navigation/context.ts';
 import type { NavigatorController } from '#/platform/navigation/navigator.ts';
 import { argbToCss, textStyleCss } from '#/platform/text-style.ts';
@@ -13,16 +14,21 @@ export const cardStripMinHeight = 67;
  * What a tap on the card does. A page card opens its page through the hub; a link card opens its
  * address outside the app without waiting, leaving a failure to the unhandled-error path.
  */
-export function cardTapOf(card: DashboardCard, navigator: NavigatorController): (() => void) | undefined {
-  if (card instanceof PageCard) return () => void NavigationHub.instance.open(card.target, navigator);
-  if (card instanceof LinkCard) return () => void launchExternalUrl(card.url);
+export function cardTapOf(
+  env: Pick<CoreEnvironment, 'navigationHub' | 'host'>,
+  card: DashboardCard,
+  navigator: NavigatorController,
+): (() => void) | undefined {
+  if (card instanceof PageCard) return () => void env.navigationHub.open(card.target, navigator);
+  if (card instanceof LinkCard) return () => void launchExternalUrl(env.host, card.url);
   return card.onTap;
 }
 
 /** A picture card with its title on a dark strip along the bottom edge. */
 export function DashboardCardView({ card }: { card: DashboardCard }) {
+  const env = useCoreEnvironment();
   const navigator = useNavigator();
-  const onTap = cardTapOf(card, navigator);
+  const onTap = cardTapOf(env, card, navigator);
   const { margin, shape } = card;
   return (
     <div

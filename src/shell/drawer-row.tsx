@@ -2,7 +2,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import type { DrawerEntry } from '#/config/app-records.ts';
 import type { IconStyle } from '#/config/dashboard-card.ts';
 import type { TextStyle } from '#/platform/text-style.ts';
-import { NavigationHub } from '#/core/navigation-hub.ts';
+import { useCoreEnvironment } from '#/core/core-environment.ts';
 import { IconView } from '#/platform/icons.tsx';
 import { useNavigator } from '#/platform/navigation/context.ts';
 import { argbToCss, textStyleCss } from '#/platform/text-style.ts';
@@ -15,8 +15,9 @@ interface DrawerRowProps {
 
 /** One page in the drawer: its icon and title; a tap closes the drawer and opens the page. */
 export function DrawerRow({ entry, iconStyle, titleStyle }: DrawerRowProps) {
+  const { navigationHub } = useCoreEnvironment();
   const navigator = useNavigator();
-  const onTap = () => void NavigationHub.instance.closeDrawerAndPush(entry.page, navigator);
+  const onTap = () => void navigationHub.closeDrawerAndPush(entry.page, navigator);
   return (
     <ListItemButton onClick={onTap} sx={{ minHeight: 56, px: 2, py: 0, gap: 2 }}>
       <span

@@ -3,8 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { routes } from '#/config/generated-config.ts';
 import type { DashboardConfig } from '#/config/page-config.ts';
 import { buildAppConfig } from '#/core/build-app-config.ts';
-import { NavigationHub } from '#/core/navigation-hub.ts';
-import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { createTestEnvironment } from '#/test-support/test-environment.tsx';
 import { PageScaffold } from './page-scaffold.tsx';
 import { renderAsPage } from './shell-test-support.tsx';
 
@@ -15,7 +14,7 @@ async function openDrawer() {
 
 describe('the navigation drawer', () => {
   beforeEach(() => {
-    setUpAppTestEnv();
+    createTestEnvironment();
   });
 
   it('shows the header over the rows with their icons and titles and the divider', async () => {
@@ -37,10 +36,10 @@ describe('the navigation drawer', () => {
   });
 
   it('a row closes the drawer first and then asks the hub for its page', async () => {
-    const { navigator } = await renderScaffold();
+    const { navigator, env } = await renderScaffold();
     const drawer = await openDrawer();
     expect(navigator.top?.hasLocalHistory).toBe(true);
-    const push = vi.spyOn(NavigationHub.instance, 'push');
+    const push = vi.spyOn(env.navigationHub, 'push');
     fireEvent.click(within(drawer).getByRole('button', { name: /Kestrel Backdrops/ }));
     expect(push).toHaveBeenCalledOnce();
     await waitFor(() => expect(navigator.top?.name).toBe(routes.secondGallery));

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { customPageConfig, dashboardConfig } from '#/config/generated-config.ts';
-import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { createTestEnvironment } from '#/test-support/test-environment.tsx';
 import { DashboardPage } from './dashboard-page.tsx';
 import { PageScaffold } from './page-scaffold.tsx';
 import {
@@ -28,7 +28,7 @@ const contentShown = (content: HTMLElement) => content.closest('[inert]') === nu
 
 describe('the page frames fade between the content and the search results', () => {
   beforeEach(() => {
-    setUpAppTestEnv();
+    createTestEnvironment();
   });
 
   it.each<[keyof typeof frames, string, () => SearchResultsState, boolean]>([

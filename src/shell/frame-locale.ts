@@ -1,7 +1,8 @@
 import { supportedLocales } from '#/core/supported-locales.ts';
-import { currentHost } from '#/platform/host/current-host.ts';
+import { useCoreEnvironment } from '#/core/core-environment.ts';
 
 /** The locale the app shows its texts in, as the app root picks it. */
 export function useFrameLocale(): string {
-  return supportedLocales(currentHost().device.preferredLocales())[0] ?? 'en-US';
+  const { host } = useCoreEnvironment();
+  return supportedLocales(host.device.preferredLocales())[0] ?? 'en-US';
 }

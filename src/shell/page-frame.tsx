@@ -3,7 +3,7 @@ import { Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from
 import type { DrawerConfig } from '#/config/app-records.ts';
 import type { PageConfig } from '#/config/page-config.ts';
 import type { AppTheme } from '#/config/theme-model.ts';
-import { appServices } from '#/core/app-services.ts';
+import { useCoreEnvironment } from '#/core/core-environment.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
 import { retryableLazy } from '#/platform/error-boundary/retryable-lazy.tsx';
 import { useOptionalRoute } from '#/platform/navigation/context.ts';
@@ -29,6 +29,7 @@ export function useFrameTheme(page: PageConfig): AppTheme {
  */
 export function PageFrame({ page, body }: { page: PageConfig; body: ReactNode }) {
   useRatingPromptAfterFrame();
+  const { services } = useCoreEnvironment();
   const config = useScoped(appConfigKey);
   const theme = useFrameTheme(page);
   const drawer = page.leadingMode === 'drawer' ? config.drawer : undefined;
@@ -64,7 +65,7 @@ export function PageFrame({ page, body }: { page: PageConfig; body: ReactNode })
             data-testid="page-bottom-area"
             style={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}
           >
-            {appServices().bannerSlotFor(page)}
+            {services.bannerSlotFor(page)}
           </div>
         </div>
       </FrameTheme>

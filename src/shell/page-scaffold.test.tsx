@@ -4,14 +4,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { aboutPageConfig, customPageConfig, dashboardConfig } from '#/config/generated-config.ts';
 import type { AppBarAction } from '#/config/app-bar-action.ts';
 import type { PageConfig } from '#/config/page-config.ts';
-import { installAppServices } from '#/core/app-services.ts';
-import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { createTestEnvironment } from '#/test-support/test-environment.tsx';
 import { PageScaffold } from './page-scaffold.tsx';
 import { renderAsPage, routeBelow } from './shell-test-support.tsx';
 
 describe('PageScaffold', () => {
   beforeEach(() => {
-    setUpAppTestEnv();
+    createTestEnvironment();
   });
 
   it.each<[string, () => PageConfig, boolean, string | null]>([
@@ -46,8 +45,10 @@ describe('PageScaffold', () => {
   });
 
   it('labels the page, paints the theme background and puts the banner slot at the bottom', async () => {
-    installAppServices({ bannerSlotFor: (page) => <div data-testid="banner">{page.route}</div> });
-    await renderAsPage(() => <PageScaffold page={aboutPageConfig()} body={<p>about content</p>} />);
+    const env = createTestEnvironment({
+      appServices: { bannerSlotFor: (page) => <div data-testid="banner">{page.route}</div> },
+    });
+    await renderAsPage(() => <PageScaffold page={aboutPageConfig()} body={<p>about content</p>} />, { env });
     const frame = screen.getByLabelText('About page');
     expect(within(frame).getByText('about content')).toBeTruthy();
     expect(within(screen.getByTestId('page-bottom-area')).getByTestId('banner').textContent).toBe('/about');
@@ -73,14 +74,14 @@ describe('PageScaffold', () => {
 
   it('asks the rating prompt to show after every build', async () => {
     const maybeShow = vi.fn();
-    installAppServices({ maybeShowRatingPrompt: maybeShow });
+    const env = createTestEnvironment({ appServices: { maybeShowRatingPrompt: maybeShow } });
     let rebuild = () => {};
     function Rebuilding() {
       const [n, setN] = useState(0);
       rebuild = () => setN(n + 1);
       return <PageScaffold page={customPageConfig()} body={<p>{n}</p>} />;
     }
-    await renderAsPage(() => <Rebuilding />);
+    await renderAsPage(() => <Rebuilding />, { env });
     const first = maybeShow.mock.calls.length;
     expect(first).toBeGreaterThanOrEqual(1);
     act(() => rebuild());

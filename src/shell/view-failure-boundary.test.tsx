@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { retryableLazy } from '#/platform/error-boundary/retryable-lazy.tsx';
 import { NavigatorController } from '#/platform/navigation/navigator.ts';
 import { NavigatorView } from '#/platform/navigation/navigator-view.tsx';
-import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { createTestEnvironment, environmentWrapper } from '#/test-support/test-environment.tsx';
 import {
   codeLoadFailure,
   RouteFailureBoundary,
@@ -18,7 +18,8 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('RouteFailureBoundary', () => {
   it('shows a failing page as the error panel, reports it, keeps the other routes working and builds it again on "Try again"', async () => {
-    const { reporter } = setUpAppTestEnv();
+    const env = createTestEnvironment();
+    const reporter = env.errorReporter;
     let broken = true;
     function Broken() {
       if (broken) throw new Error('page fault');
@@ -32,7 +33,9 @@ describe('RouteFailureBoundary', () => {
     const navigator = new NavigatorController(table);
     void navigator.pushNamed('/home');
     void navigator.pushNamed('/broken');
-    render(<NavigatorView controller={navigator} routeBoundary={RouteFailureBoundary} />);
+    render(<NavigatorView controller={navigator} routeBoundary={RouteFailureBoundary} />, {
+      wrapper: environmentWrapper(env),
+    });
 
     const panel = await screen.findByRole('alert', { name: viewFailure.title });
     expect(panel.textContent).toContain(viewFailure.message);
@@ -60,7 +63,8 @@ describe('withViewFailureBoundary', () => {
   ] as const)(
     'a lazy view whose code does not load shows the %s look, and "Try again" loads it',
     async (look, failureView) => {
-      const { reporter } = setUpAppTestEnv();
+      const env = createTestEnvironment();
+      const reporter = env.errorReporter;
       let reachable = false;
       const View = withViewFailureBoundary(
         retryableLazy<object>(() =>
@@ -77,6 +81,7 @@ describe('withViewFailureBoundary', () => {
             <View />
           </Suspense>
         </div>,
+        { wrapper: environmentWrapper(env) },
       );
       await waitFor(() => expect(failureView()).toBeTruthy());
       if (look === 'panel') expect(failureView().textContent).toContain(codeLoadFailure.message);

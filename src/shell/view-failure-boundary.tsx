@@ -2,7 +2,8 @@ import IconButton from '@mui/material/IconButton';
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import { ErrorBoundary } from '#/platform/error-boundary/error-boundary.tsx';
 import { CodeLoadError } from '#/platform/error-boundary/retryable-lazy.tsx';
-import { errorReporter } from '#/platform/error-reporting/error-reporter.ts';
+import { useCoreEnvironment } from '#/core/core-environment.ts';
+import type { ErrorReporter } from '#/platform/error-reporting/error-reporter.ts';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { ErrorRetryView } from './error-retry-view.tsx';
 
@@ -20,11 +21,15 @@ export function failureTexts(error: unknown): { title: string; message: string }
   return error instanceof CodeLoadError ? codeLoadFailure : viewFailure;
 }
 
-function reportViewFailure(error: unknown, componentStack: string | undefined): void {
+function reportViewFailure(
+  reporter: ErrorReporter,
+  error: unknown,
+  componentStack: string | undefined,
+): void {
   // Reporting is best effort: a report that cannot be taken changes nothing on screen.
   new Promise<void>((resolve) =>
     resolve(
-      errorReporter().captureException(error, {
+      reporter.captureException(error, {
         data: { exception: 'A view failed to load or render', componentStack: componentStack ?? '' },
       }),
     ),
@@ -51,9 +56,10 @@ export interface ViewFailureBoundaryProps {
  * reporting. The rest of the app keeps working.
  */
 export function ViewFailureBoundary({ children, look = 'panel', frame }: ViewFailureBoundaryProps) {
+  const { errorReporter } = useCoreEnvironment();
   return (
     <ErrorBoundary
-      onError={reportViewFailure}
+      onError={(error, componentStack) => reportViewFailure(errorReporter, error, componentStack)}
       fallback={(retry, error) => {
         if (look === 'button') {
           return (

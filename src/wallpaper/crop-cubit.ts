@@ -1,8 +1,9 @@
 import { diagnosticLog } from '#/core/diagnostic-log.ts';
 import { isSocketError } from '#/platform/connectivity/socket-error.ts';
-import { currentFileCache, type FileCache } from '#/platform/file-cache/file-cache.ts';
+import type { PlatformEnvironment } from '#/platform/environment/platform-environment.ts';
+import type { FileCache } from '#/platform/file-cache/file-cache.ts';
 import { Cubit } from '#/platform/state/cubit.ts';
-import { currentTempFiles, type TempFiles } from '#/platform/temp-files/temp-files.ts';
+import type { TempFiles } from '#/platform/temp-files/temp-files.ts';
 import {
   CropBusy,
   CropDone,
@@ -21,11 +22,14 @@ export interface CropCubitDeps {
   log(text: string): void;
 }
 
-const platformDeps: CropCubitDeps = {
-  fileCache: currentFileCache,
-  tempFiles: currentTempFiles,
-  log: (text) => diagnosticLog(text),
-};
+/** The app's file cache and temporary files, and the diagnostic log. */
+export function cropCubitDeps(env: Pick<PlatformEnvironment, 'fileCache' | 'tempFiles'>): CropCubitDeps {
+  return {
+    fileCache: () => env.fileCache,
+    tempFiles: () => env.tempFiles,
+    log: (text) => diagnosticLog(text),
+  };
+}
 
 /** The crop file of a picture: one name per image reference within a run. */
 export function croppedFileName(directory: string, image: PictureImage): string {
@@ -34,7 +38,7 @@ export function croppedFileName(directory: string, image: PictureImage): string 
 
 /** Downloads a picture for the crop editor and writes the crop to the temporary directory. */
 export class CropCubit extends Cubit<CropState> {
-  constructor(private readonly deps: CropCubitDeps = platformDeps) {
+  constructor(private readonly deps: CropCubitDeps) {
     super(new CropIdle());
   }
 

@@ -2,7 +2,7 @@ import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { currentImageCropper } from '#/platform/image-crop/image-cropper.ts';
+import { usePlatformEnvironment } from '#/platform/environment/environment-context.tsx';
 import type { CropController } from './crop-controller.ts';
 import { frameAfterKey } from './crop-frame-keys.ts';
 import './crop-editor.css';
@@ -53,6 +53,7 @@ export default function CropEditor({
   onCropped,
   onCropFailed,
 }: CropEditorProps) {
+  const { imageCropper } = usePlatformEnvironment();
   const img = useRef<HTMLImageElement>(null);
   const [src] = useState(() => URL.createObjectURL(bytes));
   const [cornerHost, setCornerHost] = useState<HTMLElement | null>(null);
@@ -112,7 +113,7 @@ export default function CropEditor({
         if (frame) detachKeys = keyboardFrame(frame, cropper);
         detach();
         detach = controller.attach(
-          { crop: () => currentImageCropper().crop({ source: bytes, rect: cropper.getData(true) }) },
+          { crop: () => imageCropper.crop({ source: bytes, rect: cropper.getData(true) }) },
           (cropped) => deliverCropped(cropped),
           (error) => deliverCropFailed(error),
         );
@@ -123,7 +124,7 @@ export default function CropEditor({
       detachKeys();
       cropper.destroy();
     };
-  }, [bytes, controller, aspectRatio]);
+  }, [imageCropper, bytes, controller, aspectRatio]);
 
   return (
     <div

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installImageCropper, type ImageCropper } from '#/platform/image-crop/image-cropper.ts';
+import type { ImageCropper } from '#/platform/image-crop/image-cropper.ts';
 import { MemoryImageCropper } from '#/platform/image-crop/memory-image-cropper.ts';
 import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
 import { ProvideCubit } from '#/platform/state/react.tsx';
 import { MemoryTempFiles } from '#/platform/temp-files/memory-temp-files.ts';
-import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { createTestEnvironment, environmentWrapper } from '#/test-support/test-environment.tsx';
 import { CropController } from './crop-controller.ts';
 import { CropCubit } from './crop-cubit.ts';
 import { CropAndSetButton, CropScreen } from './crop-screen.tsx';
@@ -28,8 +28,7 @@ describe('the crop view', () => {
       },
     ],
   ])('ends a crop by a cropper %s in the failure state, not busy', async (_, crop) => {
-    setUpAppTestEnv();
-    installImageCropper({ crop });
+    const env = createTestEnvironment({ platform: { imageCropper: { crop } } });
     const logged: string[] = [];
     const cubit = new CropCubit({
       fileCache: () => ({ getSingleFile: async (url) => ({ url, blob: picture, fromCache: true }) }),
@@ -45,6 +44,7 @@ describe('the crop view', () => {
         <CropScreen cropController={controller} image={image} bytes={(cubit.state as CropEditing).bytes} />
         <CropAndSetButton cropController={controller} />
       </ProvideCubit>,
+      { wrapper: environmentWrapper(env) },
     );
     await act(async () => {});
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' })));
@@ -59,11 +59,10 @@ describe('the crop view', () => {
   ])(
     "pressed before the editor is ready, crops the centred part at the %dx%d screen's shape",
     async (width, height) => {
-      setUpAppTestEnv();
       vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
       vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
       const cropper = new MemoryImageCropper();
-      installImageCropper(cropper);
+      const env = createTestEnvironment({ platform: { imageCropper: cropper } });
       const cubit = new CropCubit({
         fileCache: () => ({ getSingleFile: async (url) => ({ url, blob: picture, fromCache: true }) }),
         tempFiles: () => new MemoryTempFiles('/tmp'),
@@ -76,6 +75,7 @@ describe('the crop view', () => {
           <CropScreen cropController={controller} image={image} bytes={picture} />
           <CropAndSetButton cropController={controller} />
         </ProvideCubit>,
+        { wrapper: environmentWrapper(env) },
       );
       fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
       // No rectangle: the cropper cuts the largest centred part of that ratio.

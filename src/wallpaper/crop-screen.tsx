@@ -2,7 +2,7 @@ import Fab from '@mui/material/Fab';
 import { Suspense, useEffect } from 'react';
 import { CentredContent } from '#/platform/centred-content.tsx';
 import { retryableLazy } from '#/platform/error-boundary/retryable-lazy.tsx';
-import { currentImageCropper } from '#/platform/image-crop/image-cropper.ts';
+import { usePlatformEnvironment } from '#/platform/environment/environment-context.tsx';
 import type { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { useScreenMetrics } from '#/platform/screen.ts';
@@ -43,6 +43,7 @@ export interface CropScreenProps {
 
 /** The crop view's body: the editor between two dark bands, framed in the screen's shape. */
 export function CropScreen({ cropController, image, bytes }: CropScreenProps) {
+  const { imageCropper } = usePlatformEnvironment();
   const cropCubit = useScoped(cropCubitKey);
   const screen = useScreenMetrics();
   const aspectRatio = screen.width / screen.height;
@@ -50,11 +51,11 @@ export function CropScreen({ cropController, image, bytes }: CropScreenProps) {
   useEffect(
     () =>
       cropController.attach(
-        { crop: () => currentImageCropper().crop({ source: bytes, aspectRatio }) },
+        { crop: () => imageCropper.crop({ source: bytes, aspectRatio }) },
         (cropped) => void cropCubit.saveCropped(cropped, image),
         (error) => cropCubit.cropFailed(error),
       ),
-    [cropController, bytes, aspectRatio, cropCubit, image],
+    [imageCropper, cropController, bytes, aspectRatio, cropCubit, image],
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>

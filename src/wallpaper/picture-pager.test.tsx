@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { GalleryPicture } from '#/core/gallery-picture.ts';
-import { createManualFrameClock, installFrameClock } from '#/platform/animation/frame-clock.ts';
-import { installFileCache } from '#/platform/file-cache/file-cache.ts';
+import { createManualFrameClock } from '#/platform/animation/frame-clock.ts';
 import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
+import { createTestEnvironment, environmentWrapper } from '#/test-support/test-environment.tsx';
 import PicturePager from './picture-pager.tsx';
 import { ScaleStateController } from './scale-state.ts';
 import { ViewerPageController } from './viewer-page-controller.ts';
@@ -19,14 +19,18 @@ const slideNames = () =>
 
 describe('the picture pager', () => {
   const clock = createManualFrameClock();
+  let env: ReturnType<typeof createTestEnvironment>;
   beforeEach(() => {
-    installFrameClock(clock);
-    installFileCache({
-      getSingleFile: async (url) => ({ url, blob: bytes, fromCache: true }),
-      peek: (url) => ({ url, blob: bytes, fromCache: true }),
+    env = createTestEnvironment({
+      platform: {
+        frameClock: clock,
+        fileCache: {
+          getSingleFile: async (url) => ({ url, blob: bytes, fromCache: true }),
+          peek: (url) => ({ url, blob: bytes, fromCache: true }),
+        },
+      },
     });
   });
-  afterEach(() => installFrameClock(undefined));
 
   it('builds only the page in view for its first frame, and the swipe machinery and neighbours after it', async () => {
     const pageController = new ViewerPageController(3);
@@ -42,6 +46,7 @@ describe('the picture pager', () => {
         onPageChanged={() => {}}
         onTap={() => {}}
       />,
+      { wrapper: environmentWrapper(env) },
     );
     await act(async () => {});
     expect(slideNames()).toEqual(['p3.jpg']);

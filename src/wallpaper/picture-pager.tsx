@@ -16,9 +16,8 @@ import 'swiper/css';
 import 'swiper/css/virtual';
 import 'swiper/css/zoom';
 import type { GalleryPicture } from '#/core/gallery-picture.ts';
-import { currentFrameClock } from '#/platform/animation/frame-clock.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
-import { currentViewTransitions } from '#/platform/view-transition/view-transition.ts';
+import { usePlatformEnvironment } from '#/platform/environment/environment-context.tsx';
 import { FailedPicture } from './failed-picture.tsx';
 import { nextZoomState, scaleStateOf, type ScaleStateController } from './scale-state.ts';
 import type { ViewerPageController } from './viewer-page-controller.ts';
@@ -125,6 +124,7 @@ function FittedZoomTarget({ children, transitionName }: { children: ReactNode; t
  */
 export default function PicturePager(props: PicturePagerProps) {
   const { pictures, pageController, scaleController, background, width, heroPage, currentPage } = props;
+  const { frameClock, viewTransitions: transitions } = usePlatformEnvironment();
   const ownRoot = useRef<HTMLDivElement>(null);
   const root = props.elementRef ?? ownRoot;
   // The pager outlives a build; what it reports goes to the latest one.
@@ -223,7 +223,7 @@ export default function PicturePager(props: PicturePagerProps) {
     // The pager comes up just after the first frame of the page: the picture tapped shows first.
     pageController.reportPosition(pageController.keptPage);
     let startTimer: ReturnType<typeof setTimeout> | undefined;
-    const cancelFrame = currentFrameClock().requestFrame(() => {
+    const cancelFrame = frameClock.requestFrame(() => {
       startTimer = setTimeout(start, 0);
     });
     return () => {
@@ -264,7 +264,6 @@ export default function PicturePager(props: PicturePagerProps) {
     event.preventDefault();
   };
 
-  const transitions = currentViewTransitions();
   const box: CSSProperties = {
     width: '100%',
     height: '100%',

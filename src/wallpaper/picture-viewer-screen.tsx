@@ -12,7 +12,7 @@ import {
 } from 'react';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import type { AppTheme } from '#/config/theme-model.ts';
-import { appServices } from '#/core/app-services.ts';
+import { useCoreEnvironment } from '#/core/core-environment.ts';
 import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
 import { CentredContent } from '#/platform/centred-content.tsx';
@@ -23,9 +23,8 @@ import { NetworkImage } from '#/platform/network-image/network-image.tsx';
 import { useScreenMetrics } from '#/platform/screen.ts';
 import { ProvideCubit, useCubitListener, useCubitState, useScoped } from '#/platform/state/react.tsx';
 import { argbToCss, textStyleCss } from '#/platform/text-style.ts';
-import { currentViewTransitions } from '#/platform/view-transition/view-transition.ts';
 import { CropController } from './crop-controller.ts';
-import { CropCubit } from './crop-cubit.ts';
+import { CropCubit, cropCubitDeps } from './crop-cubit.ts';
 import { CropAndSetButton, CropScreen } from './crop-screen.tsx';
 import type { PicturePagerProps } from './picture-pager.tsx';
 import { useCropViewFocus } from './crop-view-focus.ts';
@@ -33,7 +32,7 @@ import type { CropState } from './crop-state.ts';
 import { ScaleStateController } from './scale-state.ts';
 import { cropCubitKey, setWallpaperCubitKey } from './scope-keys.ts';
 import { SetWallpaperButton } from './set-wallpaper-button.tsx';
-import { SetWallpaperCubit } from './set-wallpaper-cubit.ts';
+import { SetWallpaperCubit, setWallpaperCubitDeps } from './set-wallpaper-cubit.ts';
 import type { SetWallpaperState } from './set-wallpaper-state.ts';
 import { SharePictureButton } from './share-picture-button.tsx';
 import { ViewerPageController } from './viewer-page-controller.ts';
@@ -67,10 +66,14 @@ export interface PictureViewerScreenProps {
 
 /** The full-screen viewer of a gallery's pictures, with the crop-and-set flow and sharing. */
 export function PictureViewerScreen({ pictures, index, pageConfig }: PictureViewerScreenProps) {
+  const env = useCoreEnvironment();
   const [pageController] = useState(() => new ViewerPageController(index));
   return (
-    <ProvideCubit of={cropCubitKey} create={() => new CropCubit()}>
-      <ProvideCubit of={setWallpaperCubitKey} create={() => new SetWallpaperCubit()}>
+    <ProvideCubit of={cropCubitKey} create={() => new CropCubit(cropCubitDeps(env))}>
+      <ProvideCubit
+        of={setWallpaperCubitKey}
+        create={() => new SetWallpaperCubit(setWallpaperCubitDeps(env))}
+      >
         <PictureViewerView
           pictures={pictures}
           index={index}
@@ -97,6 +100,7 @@ interface ViewProps extends PictureViewerScreenProps {
 }
 
 function PictureViewerView({ pictures, index, pageConfig, pageController }: ViewProps) {
+  const env = useCoreEnvironment();
   const cropCubit = useScoped(cropCubitKey);
   const setWallpaperCubit = useScoped(setWallpaperCubitKey);
   const theme = useScoped(appConfigKey).appTheme;
@@ -162,7 +166,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
   const { cropView, viewer, opener } = useCropViewFocus(cropState.kind);
   const pagerElement = useRef<HTMLDivElement | null>(null);
 
-  const banner = <div style={{ flexShrink: 0 }}>{appServices().bannerSlotFor(pageConfig)}</div>;
+  const banner = <div style={{ flexShrink: 0 }}>{env.services.bannerSlotFor(pageConfig)}</div>;
   const appBarStyle = theme.appBar;
   // The toolkit's default bar in the app theme's style, as the page frames draw it.
   const bar = (leading: ReactNode, position: 'absolute' | 'static') => (
@@ -228,7 +232,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
         style={{
           width: '100%',
           height: '100%',
-          viewTransitionName: currentViewTransitions().nameOf(String(index)),
+          viewTransitionName: env.viewTransitions.nameOf(String(index)),
         }}
       >
         <NetworkImage image={picture.image} fit="contain" alt={picture.name} fadeInMs={0} />

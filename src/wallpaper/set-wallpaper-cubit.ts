@@ -1,8 +1,8 @@
 import { diagnosticLog } from '#/core/diagnostic-log.ts';
-import { errorReporter } from '#/platform/error-reporting/error-reporter.ts';
+import type { PlatformEnvironment } from '#/platform/environment/platform-environment.ts';
 import { Cubit } from '#/platform/state/cubit.ts';
-import { currentTempFiles, type TempFiles } from '#/platform/temp-files/temp-files.ts';
-import { currentWallpaperSetter, type WallpaperSetter } from '#/platform/wallpaper/wallpaper-setter.ts';
+import type { TempFiles } from '#/platform/temp-files/temp-files.ts';
+import type { WallpaperSetter } from '#/platform/wallpaper/wallpaper-setter.ts';
 import {
   SetWallpaperFailure,
   SetWallpaperIdle,
@@ -21,20 +21,25 @@ export interface SetWallpaperCubitDeps {
   report(error: unknown): void;
 }
 
-const platformDeps: SetWallpaperCubitDeps = {
-  setter: currentWallpaperSetter,
-  tempFiles: currentTempFiles,
-  log: (text) => diagnosticLog(text),
-  // Reporting is best effort: a report that cannot be taken changes nothing for the user.
-  report: (error) =>
-    void new Promise<void>((resolve) => resolve(errorReporter().captureException(error))).catch(
-      () => undefined,
-    ),
-};
+/** The app's wallpaper setter, temporary files and error reporter, and the diagnostic log. */
+export function setWallpaperCubitDeps(
+  env: Pick<PlatformEnvironment, 'wallpaperSetter' | 'tempFiles' | 'errorReporter'>,
+): SetWallpaperCubitDeps {
+  return {
+    setter: () => env.wallpaperSetter,
+    tempFiles: () => env.tempFiles,
+    log: (text) => diagnosticLog(text),
+    // Reporting is best effort: a report that cannot be taken changes nothing for the user.
+    report: (error) =>
+      void new Promise<void>((resolve) => resolve(env.errorReporter.captureException(error))).catch(
+        () => undefined,
+      ),
+  };
+}
 
 /** Hands a crop file to the wallpaper setter, deletes it and reports the result. */
 export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
-  constructor(private readonly deps: SetWallpaperCubitDeps = platformDeps) {
+  constructor(private readonly deps: SetWallpaperCubitDeps) {
     super(new SetWallpaperIdle());
   }
 

@@ -1,8 +1,9 @@
 import Fab from '@mui/material/Fab';
+import { useCoreEnvironment } from '#/core/core-environment.ts';
 import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { AppRoute, useNavigator, useRoute } from '#/platform/navigation/index.ts';
-import { sharePicture } from './share-picture.ts';
+import { sharePicture, shareDeps } from './share-picture.ts';
 import { sharePosition } from './share-position.ts';
 import { SharingDialog } from './sharing-dialog.tsx';
 import type { ViewerPageController } from './viewer-page-controller.ts';
@@ -15,6 +16,7 @@ export function SharePictureButton({
   pictures: readonly GalleryPicture[];
   pageController: ViewerPageController;
 }) {
+  const env = useCoreEnvironment();
   const navigator = useNavigator();
   const viewerRoute = useRoute();
   const onPressed = async () => {
@@ -22,7 +24,7 @@ export function SharePictureButton({
     void navigator.push(dialog);
     const position = Math.min(Math.max(sharePosition(pageController.page), 0), pictures.length - 1);
     const picture = pictures[position];
-    if (picture) await sharePicture(picture, () => viewerRoute.navigator !== undefined);
+    if (picture) await sharePicture(picture, () => viewerRoute.navigator !== undefined, shareDeps(env));
     navigator.popRoute(dialog);
   };
   return (

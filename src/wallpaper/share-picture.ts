@@ -1,7 +1,8 @@
 import { diagnosticLog } from '#/core/diagnostic-log.ts';
 import type { GalleryPicture } from '#/core/gallery-picture.ts';
-import { currentFileCache, type FileCache } from '#/platform/file-cache/file-cache.ts';
-import { currentShareSheet, type ShareSheet } from '#/platform/share/share-sheet.ts';
+import type { PlatformEnvironment } from '#/platform/environment/platform-environment.ts';
+import type { FileCache } from '#/platform/file-cache/file-cache.ts';
+import type { ShareSheet } from '#/platform/share/share-sheet.ts';
 
 export interface ShareDeps {
   fileCache(): FileCache;
@@ -9,11 +10,14 @@ export interface ShareDeps {
   log(text: string): void;
 }
 
-const platformDeps: ShareDeps = {
-  fileCache: currentFileCache,
-  shareSheet: currentShareSheet,
-  log: (text) => diagnosticLog(text),
-};
+/** The app's file cache and share sheet, and the diagnostic log. */
+export function shareDeps(env: Pick<PlatformEnvironment, 'fileCache' | 'shareSheet'>): ShareDeps {
+  return {
+    fileCache: () => env.fileCache,
+    shareSheet: () => env.shareSheet,
+    log: (text) => diagnosticLog(text),
+  };
+}
 
 /**
  * Hands the picture's cached file (downloaded first when the cache has no valid copy) to the
@@ -22,7 +26,7 @@ const platformDeps: ShareDeps = {
 export async function sharePicture(
   picture: GalleryPicture,
   stillShown: () => boolean,
-  deps: ShareDeps = platformDeps,
+  deps: ShareDeps,
 ): Promise<void> {
   try {
     const file = await deps.fileCache().getSingleFile(picture.image.url);

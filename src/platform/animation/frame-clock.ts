@@ -44,15 +44,3 @@ export function createManualFrameClock(): ManualFrameClock {
     },
   };
 }
-
-let installed: FrameClock | undefined;
-
-/** Installs the frame clock; tests install a manual one. */
-export function installFrameClock(clock: FrameClock | undefined): void {
-  installed = clock;
-}
-
-/** The installed clock, else the browser's display frames. */
-export function currentFrameClock(): FrameClock {
-  return (installed ??= createBrowserFrameClock());
-}

@@ -61,14 +61,3 @@ export interface CloudStorage {
   /** The file's download link; `signal` ends the call and its request as for `list`. */
   getDownloadURL(app: CloudApp, fullPath: string, options?: { signal?: AbortSignal }): Promise<string>;
 }
-
-let installed: CloudStorage | undefined;
-
-export function installCloudStorage(storage: CloudStorage): void {
-  installed = storage;
-}
-
-export function currentCloudStorage(): CloudStorage {
-  if (!installed) throw new Error('No cloud storage installed.');
-  return installed;
-}

@@ -37,14 +37,3 @@ export interface ErrorReporter {
   /** Observer that leaves a navigation breadcrumb for every change of the navigator. */
   navigatorObserver(): NavigatorObserver;
 }
-
-let reporter: ErrorReporter | undefined;
-
-export function installErrorReporter(r: ErrorReporter): void {
-  reporter = r;
-}
-
-export function errorReporter(): ErrorReporter {
-  if (!reporter) throw new Error('No error reporter installed.');
-  return reporter;
-}

@@ -44,14 +44,3 @@ export class HttpStatusError extends Error {
     super(`HTTP ${status} for ${url}`);
   }
 }
-
-let installed: FileCache | undefined;
-
-export function installFileCache(cache: FileCache): void {
-  installed = cache;
-}
-
-export function currentFileCache(): FileCache {
-  if (!installed) throw new Error('No file cache installed.');
-  return installed;
-}

@@ -21,14 +21,3 @@ export interface CropRequest {
 export interface ImageCropper {
   crop(request: CropRequest): Promise<Blob>;
 }
-
-let installed: ImageCropper | undefined;
-
-export function installImageCropper(cropper: ImageCropper): void {
-  installed = cropper;
-}
-
-export function currentImageCropper(): ImageCropper {
-  if (!installed) throw new Error('No image cropper installed.');
-  return installed;
-}

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFileCache, type CachedFile } from '../file-cache/file-cache.ts';
+import { createTestEnvironment, environmentWrapper } from '#/test-support/test-environment.tsx';
+import type { CachedFile, FileCache } from '../file-cache/file-cache.ts';
 import { NetworkImage } from './network-image.tsx';
 import { NetworkImageRef } from './network-image-ref.ts';
 
@@ -8,14 +9,14 @@ const cachedUrl = 'https://cdn.test/cached.jpg';
 const slowUrl = 'https://cdn.test/slow.jpg';
 
 /** A cache holding one picture in memory; any other load waits until the test ends it. */
-function installCache() {
+function memoryCache() {
   const pending: { resolve: (file: CachedFile) => void; reject: (error: unknown) => void }[] = [];
   const file: CachedFile = { url: cachedUrl, blob: new Blob(['a']), fromCache: true };
-  installFileCache({
+  const fileCache: FileCache = {
     peek: (url) => (url === cachedUrl ? file : undefined),
     getSingleFile: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
-  });
-  return pending;
+  };
+  return { pending, fileCache };
 }
 
 const view = (url: string) => (
@@ -35,8 +36,9 @@ describe('NetworkImage', () => {
     let made = 0;
     vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:test/${++made}`);
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-    const pending = installCache();
-    const shown = render(view(slowUrl));
+    const { pending, fileCache } = memoryCache();
+    const env = createTestEnvironment({ platform: { fileCache } });
+    const shown = render(view(slowUrl), { wrapper: environmentWrapper(env) });
     const box = () => screen.getByTestId('image-box').firstElementChild as HTMLElement;
     await expect.poll(() => box().textContent).toBe('progress');
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { currentFileCache } from '../file-cache/file-cache.ts';
+import { usePlatformEnvironment } from '../environment/environment-context.tsx';
 import type { DownloadProgress } from '../file-cache/file-cache.ts';
 import type { NetworkImageRef } from './network-image-ref.ts';
 import { acquireObjectUrl, releaseObjectUrl } from './object-urls.ts';
@@ -46,6 +46,7 @@ export function NetworkImage({
   // so a fling over cached pictures mounts no spinners.
   const [progressDue, setProgressDue] = useState(false);
   const url = image.url;
+  const { fileCache: cache } = usePlatformEnvironment();
   // Another picture starts from the beginning, in the same build.
   const [shownUrl, setShownUrl] = useState(url);
   if (shownUrl !== url) {
@@ -57,7 +58,6 @@ export function NetworkImage({
 
   // A layout effect: the load starts (or a picture at hand shows) before the first paint.
   useLayoutEffect(() => {
-    const cache = currentFileCache();
     // A view that goes (a tile scrolled away) cancels its load, down to the cache's worker.
     const loading = new AbortController();
     let shown: Blob | undefined;
@@ -94,7 +94,7 @@ export function NetworkImage({
       loading.abort();
       if (shown) releaseObjectUrl(shown);
     };
-  }, [url]);
+  }, [cache, url]);
 
   const box: CSSProperties = {
     position: 'relative',

@@ -1,4 +1,4 @@
-import { currentHost } from '../host/current-host.ts';
+import type { Host } from '../host/host.ts';
 import type { NavigatorController } from '../navigation/navigator.ts';
 import { showOverlay } from '../navigation/dialogs.tsx';
 import { getPreferences, type Preferences } from '../preferences.ts';
@@ -12,6 +12,8 @@ export interface RateAppOptions {
   readonly storeId: string;
   readonly conditions: readonly RatingCondition[];
   readonly preferences?: () => Promise<Preferences>;
+  /** Opens the store page. */
+  readonly host: Pick<Host, 'urlLauncher'>;
 }
 
 /** Where the dialog is shown: a navigator, and whether the view that asked is still on screen. */
@@ -72,7 +74,7 @@ export class RateApp {
 
   /** Opens the app's page in the store. */
   async launchStore(): Promise<boolean> {
-    return currentHost().urlLauncher.launch(storePageUrl(this.options.storeId));
+    return this.options.host.urlLauncher.launch(storePageUrl(this.options.storeId));
   }
 
   /** Shows the rating dialog and answers once it has closed. */

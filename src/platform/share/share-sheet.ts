@@ -9,14 +9,3 @@ export interface ShareSheet {
   /** Offers the files, without any text; completes when the system call returns. */
   shareFiles(files: readonly SharedFile[]): Promise<void>;
 }
-
-let installed: ShareSheet | undefined;
-
-export function installShareSheet(sheet: ShareSheet): void {
-  installed = sheet;
-}
-
-export function currentShareSheet(): ShareSheet {
-  if (!installed) throw new Error('No share sheet installed.');
-  return installed;
-}

@@ -29,14 +29,3 @@ export function splitPath(path: string): { folders: string[]; name: string } {
   if (name === undefined) throw new TypeError(`Not a file path: ${path}`);
   return { folders: parts, name };
 }
-
-let installed: TempFiles | undefined;
-
-export function installTempFiles(files: TempFiles): void {
-  installed = files;
-}
-
-export function currentTempFiles(): TempFiles {
-  if (!installed) throw new Error('No temporary files installed.');
-  return installed;
-}

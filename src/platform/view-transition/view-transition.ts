@@ -47,13 +47,3 @@ export const immediateViewTransitions: ViewTransitions = {
   run: (update) => void update(),
   nameOf: viewTransitionNameOf,
 };
-
-let installed: ViewTransitions = immediateViewTransitions;
-
-export function installViewTransitions(transitions: ViewTransitions): void {
-  installed = transitions;
-}
-
-export function currentViewTransitions(): ViewTransitions {
-  return installed;
-}

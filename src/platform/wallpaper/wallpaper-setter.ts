@@ -20,14 +20,3 @@ export interface WallpaperSetter {
    */
   setWallpaperFromFile(path: string, locationCode: number, options: { goToHome: boolean }): Promise<unknown>;
 }
-
-let installed: WallpaperSetter | undefined;
-
-export function installWallpaperSetter(setter: WallpaperSetter): void {
-  installed = setter;
-}
-
-export function currentWallpaperSetter(): WallpaperSetter {
-  if (!installed) throw new Error('No wallpaper setter installed.');
-  return installed;
-}

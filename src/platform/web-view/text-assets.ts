@@ -50,14 +50,3 @@ export function createMemoryTextAssets(files: Record<string, string> = {}): Text
     new Map(Object.entries(files).map(([path, text]) => [path, () => Promise.resolve(text)])),
   );
 }
-
-let installed: TextAssets | undefined;
-
-export function installTextAssets(assets: TextAssets): void {
-  installed = assets;
-}
-
-/** The installed bundle; the app's own documents unless a test installed another. */
-export function currentTextAssets(): TextAssets {
-  return (installed ??= createBundledTextAssets());
-}

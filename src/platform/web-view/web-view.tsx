@@ -1,11 +1,11 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { assetUrl } from '../assets.ts';
+import { usePlatformEnvironment } from '../environment/environment-context.tsx';
 import { usePullToRefreshGesture } from '../pull-to-refresh-gesture.ts';
 import type { PullToRefreshController } from './pull-to-refresh.ts';
 import { readDocumentMessage } from './document-messages.ts';
 import { separateDocumentsBase } from './documents-origin.ts';
-import { currentTextAssets } from './text-assets.ts';
 import {
   defaultWebViewSettings,
   type WebViewCallbacks,
@@ -93,12 +93,13 @@ export function WebView(props: WebViewProps) {
       messageOrigin: separateBase === undefined ? 'null' : new URL(separateBase).origin,
     };
   });
+  const { textAssets } = usePlatformEnvironment();
   const [session] = useState(
     () =>
       new WebViewSession(
         frame,
         () => callbacks.get(),
-        currentTextAssets(),
+        textAssets,
         documents.base,
         settings.javaScriptEnabled,
       ),

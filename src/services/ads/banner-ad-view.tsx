@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { bannerAdSize, defaultAdRequest, type BannerAd } from '#/platform/ads/ads-sdk.ts';
-import { currentAdsSdk } from '#/platform/ads/current-ads-sdk.ts';
 import { developerLog } from '#/platform/developer-log.ts';
-import { logAnalyticsEvent } from '../analytics/event-analytics.ts';
+import type { EventAnalytics } from '../analytics/event-analytics.ts';
+import { useServicesEnvironment } from '../services-environment.ts';
 
-export function reportBannerImpression(): void {
-  void logAnalyticsEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
+export function reportBannerImpression(analytics: EventAnalytics): void {
+  void analytics.log('v3-imp-banner-ad', { name: 'adMobBanner' });
 }
 
 interface BannerAdViewProps {
@@ -19,6 +19,7 @@ interface BannerAdViewProps {
  * The ad is made and loaded once, when the view is first placed, and disposed with it.
  */
 export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
+  const { adsSdk } = useServicesEnvironment();
   const [state, setState] = useState<{ ad: BannerAd | undefined; loaded: boolean; failed: boolean }>({
     ad: undefined,
     loaded: false,
@@ -32,7 +33,7 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
       disposed = true;
       void ad.dispose();
     };
-    const ad = currentAdsSdk().createBanner({
+    const ad = adsSdk.createBanner({
       adUnitId,
       size: bannerAdSize,
       request: defaultAdRequest,
@@ -66,7 +67,7 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
       data-testid="banner-ad-view"
       sx={{ width: bannerAdSize.width, height: bannerAdSize.height, flexShrink: 0 }}
     >
-      {state.loaded && state.ad ? currentAdsSdk().bannerView(state.ad) : null}
+      {state.loaded && state.ad ? adsSdk.bannerView(state.ad) : null}
     </Box>
   );
 }

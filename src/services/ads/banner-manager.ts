@@ -13,17 +13,6 @@ function shuffle<T>(items: T[], random: () => number): T[] {
 
 /** Picks the banner unit of a page; a listener of the hub that never takes a change over. */
 export class BannerManager implements NavigationListener {
-  private static shared: BannerManager | undefined;
-
-  static get instance(): BannerManager {
-    return (BannerManager.shared ??= new BannerManager());
-  }
-
-  /** Forgets the singleton; for tests. */
-  static reset(): void {
-    BannerManager.shared = undefined;
-  }
-
   units: BannerAdUnit[] = [];
 
   pageListsAdMobCallback(page: PageConfig): boolean {

@@ -3,15 +3,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BannerAdUnit } from '#/config/app-records.ts';
 import { firstGalleryPageConfig } from '#/config/generated-config.ts';
 import type { PageConfig } from '#/config/page-config.ts';
-import { installAdsSdk } from '#/platform/ads/current-ads-sdk.ts';
 import { MemoryAdsSdk } from '#/platform/ads/memory-ads-sdk.ts';
-import { installEventAnalytics } from '#/platform/analytics/current-analytics.ts';
 import { MemoryEventAnalytics } from '#/platform/analytics/memory-event-analytics.ts';
-import { BannerManager } from './banner-manager.ts';
+import { createTestEnvironment, environmentWrapper } from '#/test-support/test-environment.tsx';
 import { bannerSlotFor } from './banner-slot.tsx';
 
 let sdk: MemoryAdsSdk;
 let analytics: MemoryEventAnalytics;
+let env: ReturnType<typeof createTestEnvironment>;
 
 const pageWith = (changes: Partial<PageConfig>): PageConfig =>
   Object.assign(
@@ -22,18 +21,16 @@ const pageWith = (changes: Partial<PageConfig>): PageConfig =>
 
 beforeEach(() => {
   sdk = new MemoryAdsSdk();
-  installAdsSdk(sdk);
   analytics = new MemoryEventAnalytics();
-  installEventAnalytics(analytics);
-  BannerManager.reset();
-  BannerManager.instance.units.push(new BannerAdUnit('banner-1'));
+  env = createTestEnvironment({ platform: { adsSdk: sdk, eventAnalyticsSdk: analytics } });
+  env.bannerManager.units.push(new BannerAdUnit('banner-1'));
 });
 
 const adView = () => screen.getByTestId('banner-ad-view');
 
 describe('bannerSlotFor', () => {
   it('gives a zero-size box and no frame to a page without banners', () => {
-    render(bannerSlotFor(pageWith({ bannerEnabled: false })));
+    render(bannerSlotFor(pageWith({ bannerEnabled: false })), { wrapper: environmentWrapper(env) });
     expect(screen.queryByTestId('banner-slot')).toBeNull();
     expect(getComputedStyle(screen.getByTestId('no-banner-slot'))).toMatchObject({
       width: '0px',
@@ -42,13 +39,13 @@ describe('bannerSlotFor', () => {
   });
 
   it('draws the frame without an ad when the page lists no AdMob banners', () => {
-    render(bannerSlotFor(pageWith({ bannerNetworks: [] })));
+    render(bannerSlotFor(pageWith({ bannerNetworks: [] })), { wrapper: environmentWrapper(env) });
     expect(screen.getByTestId('banner-slot').childElementCount).toBe(0);
     expect(sdk.banners).toEqual([]);
   });
 
   it('keeps 320 by 50 blank while loading, shows the ad once loaded and logs each impression', () => {
-    render(bannerSlotFor(firstGalleryPageConfig()));
+    render(bannerSlotFor(firstGalleryPageConfig()), { wrapper: environmentWrapper(env) });
     const [ad] = sdk.banners;
     expect(ad?.adUnitId).toBe('banner-1');
     expect(ad?.size).toEqual({ width: 320, height: 50 });
@@ -62,7 +59,7 @@ describe('bannerSlotFor', () => {
   });
 
   it('collapses after a load failure and disposes the ad once', () => {
-    const { unmount } = render(bannerSlotFor(firstGalleryPageConfig()));
+    const { unmount } = render(bannerSlotFor(firstGalleryPageConfig()), { wrapper: environmentWrapper(env) });
     const [ad] = sdk.banners;
     act(() => ad!.listener.onAdFailedToLoad?.(ad!, { code: 3, domain: 'fake', message: 'No fill.' }));
     expect(getComputedStyle(adView())).toMatchObject({ width: '0px', height: '0px' });
@@ -71,13 +68,15 @@ describe('bannerSlotFor', () => {
   });
 
   it('keeps its ad when the slot is built again', () => {
-    const { rerender } = render(bannerSlotFor(firstGalleryPageConfig()));
+    const { rerender } = render(bannerSlotFor(firstGalleryPageConfig()), {
+      wrapper: environmentWrapper(env),
+    });
     rerender(bannerSlotFor(firstGalleryPageConfig()));
     expect(sdk.banners).toHaveLength(1);
   });
 
   it('never takes a change over', async () => {
-    expect(await BannerManager.instance.beforeNavigate(firstGalleryPageConfig(), async () => undefined)).toBe(
+    expect(await env.bannerManager.beforeNavigate(firstGalleryPageConfig(), async () => undefined)).toBe(
       false,
     );
   });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { PageConfig } from '#/config/page-config.ts';
 import { CentredContent } from '#/platform/centred-content.tsx';
 import { BannerAdView, reportBannerImpression } from './banner-ad-view.tsx';
-import { BannerManager } from './banner-manager.ts';
+import { useServicesEnvironment } from '../services-environment.ts';
 
 /** The frame every slot draws, with or without a banner in it. */
 export function BannerSlotFrame({ children }: { children?: ReactNode }) {
@@ -21,10 +21,13 @@ export function BannerSlotFrame({ children }: { children?: ReactNode }) {
 /** The slot at the bottom of a page, with the banner that suits the page. */
 export function BannerSlot({ page, random = Math.random }: { page: PageConfig; random?: () => number }) {
   // Picked on every build; a banner view already in place keeps its ad (see BannerAdView).
-  const unit = BannerManager.instance.pickBannerUnit(page, random);
+  const { bannerManager, eventAnalytics } = useServicesEnvironment();
+  const unit = bannerManager.pickBannerUnit(page, random);
   return (
     <BannerSlotFrame>
-      {unit ? <BannerAdView adUnitId={unit.adUnitId} onImpression={reportBannerImpression} /> : null}
+      {unit ? (
+        <BannerAdView adUnitId={unit.adUnitId} onImpression={() => reportBannerImpression(eventAnalytics)} />
+      ) : null}
     </BannerSlotFrame>
   );
 }

@@ -1,18 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ConsentStatus } from '#/platform/ads/consent-sdk.ts';
 import { MemoryConsentSdk } from '#/platform/ads/memory-ads-sdk.ts';
-import { installHostChannels } from '#/platform/channels/current-channels.ts';
 import { HostChannels } from '#/platform/channels/method-channel.ts';
-import { ConsentFlow } from './consent-flow.ts';
+import { ConsentFlow, ConsentNoFormStep } from './consent-flow.ts';
+import { OutdatedConsentChannel } from './outdated-consent-channel.ts';
 
 let consent: MemoryConsentSdk;
+let channels: HostChannels;
+const flow = () =>
+  new ConsentFlow(() => consent, new OutdatedConsentChannel(channels), new ConsentNoFormStep());
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   consent = new MemoryConsentSdk();
-  const channels = new HostChannels();
+  channels = new HostChannels();
   channels.register('ump_outdate', async () => true);
-  installHostChannels(channels);
 });
 
 describe('ConsentFlow', () => {
@@ -24,7 +26,7 @@ describe('ConsentFlow', () => {
   ])('with the status %s loads the form and shows it %i times', async (status, shown) => {
     consent.status = status;
     consent.formAvailable = true;
-    await new ConsentFlow(() => consent).start();
+    await flow().start();
     await settle();
     expect(consent.calls.slice(0, 4)).toEqual([
       'requestConsentInfoUpdate',
@@ -41,7 +43,7 @@ describe('ConsentFlow', () => {
     ['the form fails to load', { formAvailable: true, formLoadOutcome: 'failure' as const }],
   ])('shows nothing when %s', async (_case, settings) => {
     Object.assign(consent, { status: 'required' }, settings);
-    await new ConsentFlow(() => consent).start();
+    await flow().start();
     await settle();
     expect(consent.formsShown).toBe(0);
     expect(consent.calls).not.toContain('getConsentStatus');

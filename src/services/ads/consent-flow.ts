@@ -1,17 +1,12 @@
-import { currentAdsSdk } from '#/platform/ads/current-ads-sdk.ts';
 import {
   defaultConsentRequestParameters,
   type ConsentForm,
   type ConsentSdk,
 } from '#/platform/ads/consent-sdk.ts';
-import { deleteOutdatedConsentString } from './outdated-consent-channel.ts';
+import type { OutdatedConsentStore } from './outdated-consent-channel.ts';
 
 /** The step taken when the update reports no form; there is nothing to do. */
 export class ConsentNoFormStep {
-  private static shared: ConsentNoFormStep | undefined;
-  static get instance(): ConsentNoFormStep {
-    return (ConsentNoFormStep.shared ??= new ConsentNoFormStep());
-  }
   async run(): Promise<void> {}
 }
 
@@ -21,15 +16,14 @@ export class ConsentNoFormStep {
  * awaited by the start-up; the rest runs whenever the platform answers.
  */
 export class ConsentFlow {
-  private static shared: ConsentFlow | undefined;
-  static get instance(): ConsentFlow {
-    return (ConsentFlow.shared ??= new ConsentFlow());
-  }
-
-  constructor(private readonly consent: () => ConsentSdk = () => currentAdsSdk().consent) {}
+  constructor(
+    private readonly consent: () => ConsentSdk,
+    private readonly outdatedConsent: OutdatedConsentStore,
+    private readonly noFormStep: ConsentNoFormStep,
+  ) {}
 
   async start(): Promise<void> {
-    await deleteOutdatedConsentString();
+    await this.outdatedConsent.deleteTCString();
     this.consent().requestConsentInfoUpdate(
       defaultConsentRequestParameters,
       () => void this.onInfoUpdatedCallback(),
@@ -45,7 +39,7 @@ export class ConsentFlow {
         () => undefined,
       );
     } else {
-      await ConsentNoFormStep.instance.run();
+      await this.noFormStep.run();
     }
   }
 

@@ -2,11 +2,6 @@ import type { ExtraAdUnit } from '#/config/app-records.ts';
 
 /** Holds the units of the third ad kind; starting one has nothing to do in this app. */
 export class ExtraAdUnitRegistry {
-  private static shared: ExtraAdUnitRegistry | undefined;
-  static get instance(): ExtraAdUnitRegistry {
-    return (ExtraAdUnitRegistry.shared ??= new ExtraAdUnitRegistry());
-  }
-
   readonly units: ExtraAdUnit[] = [];
 
   register(unit: ExtraAdUnit): void {

@@ -3,15 +3,11 @@ import type { AppConfig } from '#/config/app-config.ts';
 import { BannerAdUnit, InterstitialAdUnit } from '#/config/app-records.ts';
 import { setDiagnosticLog } from '#/core/diagnostic-log.ts';
 import { buildAppConfig } from '#/core/build-app-config.ts';
-import { NavigationHub } from '#/core/navigation-hub.ts';
 import { systemClock } from '#/core/splash-timer.ts';
-import { installAdsSdk } from '#/platform/ads/current-ads-sdk.ts';
 import { MemoryAdsSdk } from '#/platform/ads/memory-ads-sdk.ts';
-import { installHostChannels } from '#/platform/channels/current-channels.ts';
 import { HostChannels } from '#/platform/channels/method-channel.ts';
 import { MemoryHttpServer } from '#/platform/http/memory-http-client.ts';
-import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
-import { currentBackendClient, resetBackendClient } from '../backend/builder-backend-client.ts';
+import { createTestEnvironment } from '#/test-support/test-environment.tsx';
 import { BannerManager } from './banner-manager.ts';
 import { initAds } from './init-ads.ts';
 import { InterstitialManager } from './interstitial-manager.ts';
@@ -32,46 +28,50 @@ function config(changes: Partial<AppConfig> = {}): AppConfig {
 }
 
 function start(changes: Partial<AppConfig> = {}) {
-  return initAds(config(changes), {
+  return initAds(env, config(changes), {
     clock: systemClock,
     print: (line) => printed.push(line),
     backend: { newHttpClient: server.createClient, print: () => undefined },
   });
 }
 
-function withUmpChannel(): void {
+function withUmpChannel(): HostChannels {
   const channels = new HostChannels();
   channels.register('ump_outdate', async (method) => {
     channelCalls.push(method);
     return true;
   });
-  installHostChannels(channels);
+  return channels;
 }
 
-let env: ReturnType<typeof setUpAppTestEnv>;
+let env: ReturnType<typeof createTestEnvironment>;
+
+/** An environment over the memory ads SDK; without the "ump_outdate" channel when `channels` has none. */
+function makeEnv(options: { sdkLevel?: number; channels?: HostChannels } = {}) {
+  return createTestEnvironment({
+    ...(options.sdkLevel === undefined ? {} : { device: { sdkLevel: options.sdkLevel } }),
+    platform: { adsSdk: sdk, channels: options.channels ?? withUmpChannel() },
+  });
+}
 
 beforeEach(() => {
-  env = setUpAppTestEnv();
   sdk = new MemoryAdsSdk();
-  installAdsSdk(sdk);
   channelCalls = [];
   printed = [];
   diagnostics = [];
   setDiagnosticLog((t) => diagnostics.push(t));
   server = new MemoryHttpServer();
-  BannerManager.reset();
-  resetBackendClient();
-  withUmpChannel();
+  env = makeEnv();
 });
 afterEach(() => vi.useRealTimers());
 
 describe('initAds', () => {
   it('registers the interstitial manager, then the banner manager, and starts the SDK once', async () => {
     await start();
-    const listeners = NavigationHub.instance.listeners;
+    const listeners = env.navigationHub.listeners;
     expect(listeners).toHaveLength(2);
     expect(listeners[0]).toBeInstanceOf(InterstitialManager);
-    expect(listeners[1]).toBe(BannerManager.instance);
+    expect(listeners[1]).toBe(env.bannerManager);
     expect(sdk.initializeCalls).toBe(1);
     expect(channelCalls).toEqual(['deleteTCString']);
     expect(sdk.consent.calls[0]).toBe('requestConsentInfoUpdate');
@@ -79,8 +79,8 @@ describe('initAds', () => {
     expect(manager.minIntervalMs).toBe(120_000);
     expect(manager.units[0]!.manager).toBe(manager);
     expect(sdk.interstitialRequests.map((r) => r.adUnitId)).toEqual(['inter-1']);
-    expect(BannerManager.instance.units[0]!.manager).toBe(BannerManager.instance);
-    expect(currentBackendClient()?.interstitialManager).toBe(manager);
+    expect(env.bannerManager.units[0]!.manager).toBe(env.bannerManager);
+    expect(env.backendClients.current?.interstitialManager).toBe(manager);
     expect(printed).toEqual([':::Admob adapters:::', 'com.google.android.gms.ads.MobileAds::Fake ready']);
   });
 
@@ -89,16 +89,15 @@ describe('initAds', () => {
     ['banner units only', { interstitialUnits: [] }, [BannerManager]],
   ])('with %s registers one listener', async (_case, changes, kinds) => {
     await start(changes);
-    expect(NavigationHub.instance.listeners.map((l) => l.constructor)).toEqual(kinds);
+    expect(env.navigationHub.listeners.map((l) => l.constructor)).toEqual(kinds);
   });
 
   it('on SDK level 19 creates the pinging client and nothing else', async () => {
-    env = setUpAppTestEnv({ sdkLevel: 19 });
-    withUmpChannel();
+    env = makeEnv({ sdkLevel: 19 });
     await start();
-    expect(currentBackendClient()).toBeDefined();
+    expect(env.backendClients.current).toBeDefined();
     expect(server.requests.some((u) => u.includes('/v3/ping/'))).toBe(true);
-    expect(NavigationHub.instance.listeners).toEqual([]);
+    expect(env.navigationHub.listeners).toEqual([]);
     expect(channelCalls).toEqual([]);
     expect(sdk.initializeCalls).toBe(0);
     expect(sdk.interstitialRequests).toEqual([]);
@@ -112,18 +111,18 @@ describe('initAds', () => {
   });
 
   it('when "ump_outdate" fails, reports it with its hint and stops before the SDK start', async () => {
-    installHostChannels(new HostChannels());
+    env = makeEnv({ channels: new HostChannels() });
     await expect(start()).resolves.toBeUndefined();
     const message =
       'MissingPluginError: No implementation found for method deleteTCString on channel ump_outdate';
-    expect(env.reporter.captured).toHaveLength(1);
-    expect(env.reporter.captured[0]!.hint).toEqual({
+    expect(env.errorReporter.captured).toHaveLength(1);
+    expect(env.errorReporter.captured[0]!.hint).toEqual({
       data: { 'Exception in ads initialization: ': message },
     });
     expect(diagnostics).toEqual([message]);
     expect(sdk.initializeCalls).toBe(0);
     expect(sdk.interstitialRequests).toEqual([]);
-    expect(NavigationHub.instance.listeners).toEqual([]);
+    expect(env.navigationHub.listeners).toEqual([]);
   });
 
   it.each([
@@ -135,19 +134,19 @@ describe('initAds', () => {
       },
     ],
   ])('completes normally when the capture of its own failure %s', async (_case, capture) => {
-    installHostChannels(new HostChannels());
-    env.reporter.captureException = capture;
+    env = makeEnv({ channels: new HostChannels() });
+    env.errorReporter.captureException = capture;
     await expect(start()).resolves.toBeUndefined();
     expect(diagnostics).toHaveLength(1);
   });
 
   it('completes normally when the diagnostic log fails too', async () => {
-    installHostChannels(new HostChannels());
+    env = makeEnv({ channels: new HostChannels() });
     setDiagnosticLog(() => {
       throw new Error('no log');
     });
     await expect(start()).resolves.toBeUndefined();
-    expect(env.reporter.captured).toHaveLength(1);
+    expect(env.errorReporter.captured).toHaveLength(1);
   });
 
   it.each([
@@ -161,7 +160,7 @@ describe('initAds', () => {
       return { status: 200, body: '{"interstitialDelay": 0}' };
     };
     await start();
-    const manager = NavigationHub.instance.listeners[0] as InterstitialManager;
+    const manager = env.navigationHub.listeners[0] as InterstitialManager;
     answer();
     await vi.waitFor(() => expect(server.requests).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve));
@@ -173,16 +172,16 @@ describe('initAds', () => {
     sdk.initialization = () => new Promise(() => undefined);
     const done = start();
     await vi.advanceTimersByTimeAsync(2999);
-    expect(NavigationHub.instance.listeners).toEqual([]);
+    expect(env.navigationHub.listeners).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(printed).toEqual([':::Admob initialize timeout:::']);
-    expect(NavigationHub.instance.listeners).toHaveLength(2);
+    expect(env.navigationHub.listeners).toHaveLength(2);
   });
 
   it('does not wait for the consent update', async () => {
     sdk.consent.updateOutcome = 'pending';
     await start();
-    expect(NavigationHub.instance.listeners).toHaveLength(2);
+    expect(env.navigationHub.listeners).toHaveLength(2);
   });
 });

@@ -1,16 +1,20 @@
 import type { AppConfig } from '#/config/app-config.ts';
 import { ExtraAdUnit, type BannerAdUnit, type InterstitialAdUnit } from '#/config/app-records.ts';
 import { diagnosticLog } from '#/core/diagnostic-log.ts';
-import { NavigationHub } from '#/core/navigation-hub.ts';
 import { systemClock, type Clock } from '#/core/splash-timer.ts';
-import { currentAdsSdk } from '#/platform/ads/current-ads-sdk.ts';
-import { errorReporter } from '#/platform/error-reporting/error-reporter.ts';
-import { currentHost } from '#/platform/host/current-host.ts';
-import { BuilderBackendClient, type BackendClientEnvironment } from '../backend/builder-backend-client.ts';
-import { BannerManager } from './banner-manager.ts';
-import { ConsentFlow } from './consent-flow.ts';
-import { ExtraAdUnitRegistry } from './extra-ad-unit-registry.ts';
-import { InterstitialManager, type InterstitialManagerEnvironment } from './interstitial-manager.ts';
+import type { AdsSdk } from '#/platform/ads/ads-sdk.ts';
+import type { ErrorReporter } from '#/platform/error-reporting/error-reporter.ts';
+import {
+  backendClientEnvironment,
+  BuilderBackendClient,
+  type BackendClientEnvironment,
+} from '../backend/builder-backend-client.ts';
+import type { ServicesEnvironment } from '../services-environment.ts';
+import {
+  InterstitialManager,
+  interstitialManagerEnvironment,
+  type InterstitialManagerEnvironment,
+} from './interstitial-manager.ts';
 import { startAdsSdk } from './start-ads-sdk.ts';
 
 /** The first Android SDK level on which the app runs ads. */
@@ -26,9 +30,9 @@ export interface AdsStartupEnvironment {
 type AnyAdUnit = ExtraAdUnit | BannerAdUnit | InterstitialAdUnit;
 
 /** Google Mobile Ads units start that SDK; the extra kind has no network SDK to start. */
-function startNetworkSdk(unit: AnyAdUnit, env: AdsStartupEnvironment): Promise<boolean> {
+function startNetworkSdk(sdk: AdsSdk, unit: AnyAdUnit, env: AdsStartupEnvironment): Promise<boolean> {
   if (unit instanceof ExtraAdUnit) return Promise.resolve(false);
-  return startAdsSdk(currentAdsSdk(), env.clock, env.print);
+  return startAdsSdk(sdk, env.clock, env.print);
 }
 
 /**
@@ -36,7 +40,11 @@ function startNetworkSdk(unit: AnyAdUnit, env: AdsStartupEnvironment): Promise<b
  * and above) the consent flow, the ads SDK start and the units with their hub listeners.
  * A failure ends it at that step; it is reported and the start-up still completes.
  */
-export async function initAds(config: AppConfig, given: Partial<AdsStartupEnvironment> = {}): Promise<void> {
+export async function initAds(
+  app: ServicesEnvironment,
+  config: AppConfig,
+  given: Partial<AdsStartupEnvironment> = {},
+): Promise<void> {
   const env: AdsStartupEnvironment = {
     clock: systemClock,
     print: (line) => console.log(line),
@@ -45,28 +53,31 @@ export async function initAds(config: AppConfig, given: Partial<AdsStartupEnviro
     ...given,
   };
   try {
-    const manager = new InterstitialManager(env.manager);
+    const manager = new InterstitialManager({ ...interstitialManagerEnvironment(app), ...env.manager });
     manager.init();
     // The default spacing goes in before the first ping can answer, so a reply always replaces it.
     manager.setMinInterval(config.interstitialIntervalMs);
-    new BuilderBackendClient(env.backend).init(manager, config.builderEndpoint);
+    new BuilderBackendClient({
+      ...backendClientEnvironment(app, app.backendClients),
+      ...env.backend,
+    }).init(manager, config.builderEndpoint);
 
-    const sdkLevel = await Promise.resolve(currentHost().device.sdkLevel);
+    const sdkLevel = await Promise.resolve(app.host.device.sdkLevel);
     if (sdkLevel < minimumAdsSdkLevel) return;
 
     const units: AnyAdUnit[] = [...config.extraAdUnits, ...config.bannerUnits, ...config.interstitialUnits];
-    if (units.length > 0) await ConsentFlow.instance.start();
+    if (units.length > 0) await app.consentFlow.start();
     for (const unit of units) {
-      if (await startNetworkSdk(unit, env)) break;
+      if (await startNetworkSdk(app.adsSdk, unit, env)) break;
     }
 
     if (config.extraAdUnits.length > 0) {
-      const registry = ExtraAdUnitRegistry.instance;
+      const registry = app.extraAdUnitRegistry;
       config.extraAdUnits.forEach((unit) => registry.register(unit));
       registry.units.forEach((unit) => registry.startUnitCallback(unit));
     }
 
-    const hub = NavigationHub.instance;
+    const hub = app.navigationHub;
     if (config.interstitialUnits.length > 0) {
       manager.units.push(...config.interstitialUnits);
       hub.addListener(manager);
@@ -74,21 +85,21 @@ export async function initAds(config: AppConfig, given: Partial<AdsStartupEnviro
     }
 
     if (config.bannerUnits.length > 0) {
-      const banners = BannerManager.instance;
+      const banners = app.bannerManager;
       banners.units.push(...config.bannerUnits);
       hub.addListener(banners);
       banners.units.forEach((unit) => (unit.manager = banners));
     }
   } catch (error) {
-    await reportStartupFailure(error);
+    await reportStartupFailure(app.errorReporter, error);
   }
 }
 
 /** Reports a failure of the start-up; a report that fails must not keep the app from starting. */
-async function reportStartupFailure(error: unknown): Promise<void> {
+async function reportStartupFailure(reporter: ErrorReporter, error: unknown): Promise<void> {
   const text = textOf(error);
   await ignoringFailure(() =>
-    errorReporter().captureException(error, { data: { 'Exception in ads initialization: ': text } }),
+    reporter.captureException(error, { data: { 'Exception in ads initialization: ': text } }),
   );
   await ignoringFailure(() => diagnosticLog(text));
 }

@@ -2,10 +2,10 @@ import type { InterstitialAdUnit } from '#/config/app-records.ts';
 import type { PageConfig } from '#/config/page-config.ts';
 import type { NavigationListener } from '#/core/navigation-hub.ts';
 import { systemClock } from '#/core/splash-timer.ts';
-import { currentAdsSdk } from '#/platform/ads/current-ads-sdk.ts';
+import type { PlatformEnvironment } from '#/platform/environment/platform-environment.ts';
 import { developerLog } from '#/platform/developer-log.ts';
-import { currentBackendClient, type BuilderBackendClient } from '../backend/builder-backend-client.ts';
-import { logAnalyticsEvent } from '../analytics/event-analytics.ts';
+import type { EventAnalytics } from '../analytics/event-analytics.ts';
+import type { BackendClientSlot, BuilderBackendClient } from '../backend/builder-backend-client.ts';
 import {
   attachInterstitialUnit,
   isIdle,
@@ -21,19 +21,28 @@ export interface InterstitialManagerEnvironment extends InterstitialUnitEnvironm
 
 /** Logs the impression and has the backend client report it, without waiting. */
 export function reportInterstitialImpression(
-  backend: () => BuilderBackendClient | undefined = currentBackendClient,
+  analytics: EventAnalytics,
+  backend: () => BuilderBackendClient | undefined,
 ): void {
-  void logAnalyticsEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
+  void analytics.log('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
   void backend()?.reportInterstitialImpression();
 }
 
-const defaultEnvironment = (): InterstitialManagerEnvironment => ({
-  clock: systemClock,
-  sdk: currentAdsSdk,
-  backendClient: currentBackendClient,
-  reportInterstitialImpression: () => reportInterstitialImpression(),
-  developerLog: (line) => developerLog(line),
-});
+/** The manager's surroundings in a running app: the app's ads SDK, analytics and backend client. */
+export function interstitialManagerEnvironment(env: {
+  readonly adsSdk: PlatformEnvironment['adsSdk'];
+  readonly eventAnalytics: EventAnalytics;
+  readonly backendClients: BackendClientSlot;
+}): InterstitialManagerEnvironment {
+  const backendClient = () => env.backendClients.current;
+  return {
+    clock: systemClock,
+    sdk: () => env.adsSdk,
+    backendClient,
+    reportInterstitialImpression: () => reportInterstitialImpression(env.eventAnalytics, backendClient),
+    developerLog: (line) => developerLog(line),
+  };
+}
 
 /**
  * Shows an interstitial in front of a page change, at most once per minimum spacing, and runs the
@@ -46,11 +55,7 @@ export class InterstitialManager implements NavigationListener, InterstitialUnit
   pendingProceed: (() => unknown) | undefined;
   lastShownMs = 0;
   lastShownUnit: InterstitialAdUnit | undefined;
-  readonly unitEnv: InterstitialManagerEnvironment;
-
-  constructor(env: Partial<InterstitialManagerEnvironment> = {}) {
-    this.unitEnv = { ...defaultEnvironment(), ...env };
-  }
+  constructor(readonly unitEnv: InterstitialManagerEnvironment) {}
 
   init(): void {
     this.units = [];

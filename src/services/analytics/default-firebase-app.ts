@@ -1,7 +1,6 @@
 import { deployment } from '#/config/deployment.ts';
-import { NavigationHub } from '#/core/navigation-hub.ts';
 import { initializeFirebaseDefaultApp } from '#/platform/analytics/default-firebase-app.ts';
-import { FirebaseAnalyticsListener } from './firebase-analytics-listener.ts';
+import type { ServicesEnvironment } from '../services-environment.ts';
 
 /** Starts the default cloud app, which serves analytics. */
 export function initializeDefaultFirebaseApp(): Promise<unknown> {
@@ -10,6 +9,9 @@ export function initializeDefaultFirebaseApp(): Promise<unknown> {
 }
 
 /** Adds the Firebase analytics listener to the hub once the cloud app has started. */
-export function registerAnalyticsListener(firebaseApp: unknown): void {
-  NavigationHub.instance.addListener(FirebaseAnalyticsListener.instance(firebaseApp));
+export function registerAnalyticsListener(
+  env: Pick<ServicesEnvironment, 'navigationHub' | 'firebaseAnalyticsListenerFor'>,
+  firebaseApp: unknown,
+): void {
+  env.navigationHub.addListener(env.firebaseAnalyticsListenerFor(firebaseApp));
 }

@@ -1,21 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '#/core/build-app-config.ts';
-import { installEventAnalytics } from '#/platform/analytics/current-analytics.ts';
 import { MemoryEventAnalytics } from '#/platform/analytics/memory-event-analytics.ts';
-import { resetEventAnalyticsBuilder, startEventAnalytics } from './event-analytics.ts';
+import { EventAnalytics, startEventAnalytics } from './event-analytics.ts';
 
 let sdk: MemoryEventAnalytics;
 
 beforeEach(() => {
   sdk = new MemoryEventAnalytics();
-  installEventAnalytics(sdk);
-  resetEventAnalyticsBuilder();
 });
 
 describe('startEventAnalytics', () => {
   it('builds the agent with the Android key, applies the settings, then logs the launch', () => {
     const config = buildAppConfig();
-    startEventAnalytics(config);
+    startEventAnalytics(new EventAnalytics(sdk), config);
     expect(sdk.calls).toEqual([
       ['builder'],
       ['build', config.analyticsKeyAndroid],

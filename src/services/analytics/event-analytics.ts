@@ -1,25 +1,25 @@
 import type { AppConfig } from '#/config/app-config.ts';
-import { currentEventAnalytics } from '#/platform/analytics/current-analytics.ts';
-import type { EventAnalyticsBuilder, EventRecordStatus } from '#/platform/analytics/event-analytics-sdk.ts';
+import type {
+  EventAnalyticsBuilder,
+  EventAnalyticsSdk,
+  EventRecordStatus,
+} from '#/platform/analytics/event-analytics-sdk.ts';
 
-/** Sends one named event with text parameters to event analytics; callers do not wait. */
-export function logAnalyticsEvent(
-  name: string,
-  parameters: Readonly<Record<string, string>> = {},
-): Promise<EventRecordStatus> {
-  return currentEventAnalytics().logEvent(name, parameters);
-}
+/** The app's event analytics over the SDK; the app has one, in its environment. */
+export class EventAnalytics {
+  private madeBuilder: EventAnalyticsBuilder | undefined;
 
-let builder: EventAnalyticsBuilder | undefined;
+  constructor(readonly sdk: EventAnalyticsSdk) {}
 
-/** The SDK's builder, made (and the SDK initialised) on first use. */
-export function eventAnalyticsBuilder(): EventAnalyticsBuilder {
-  return (builder ??= currentEventAnalytics().builder());
-}
+  /** Sends one named event with text parameters; callers do not wait. */
+  log(name: string, parameters: Readonly<Record<string, string>> = {}): Promise<EventRecordStatus> {
+    return this.sdk.logEvent(name, parameters);
+  }
 
-/** Forgets the builder; for tests. */
-export function resetEventAnalyticsBuilder(): void {
-  builder = undefined;
+  /** The SDK's builder, made (and the SDK initialised) on first use. */
+  builder(): EventAnalyticsBuilder {
+    return (this.madeBuilder ??= this.sdk.builder());
+  }
 }
 
 export interface AnalyticsKeys {
@@ -40,8 +40,7 @@ export function startEventAnalyticsSession(target: EventAnalyticsBuilder, config
 }
 
 /** The SDK's settings: no location, no background sessions, data sale opted out, ids. */
-export function eventAnalyticsSetting(config: AppConfig): void {
-  const sdk = currentEventAnalytics();
+export function eventAnalyticsSetting(sdk: EventAnalyticsSdk, config: AppConfig): void {
   void sdk.setReportLocation(false);
   void sdk.setIncludeBackgroundSessionsInMetrics(false);
   void sdk.setDataSaleOptOut(true);
@@ -50,10 +49,10 @@ export function eventAnalyticsSetting(config: AppConfig): void {
 }
 
 /** Sets up event analytics and logs the launch; no request waits for the one before. */
-export function startEventAnalytics(config: AppConfig): void {
-  startEventAnalyticsSession(eventAnalyticsBuilder(), config);
-  eventAnalyticsSetting(config);
-  void logAnalyticsEvent('v3-app-launch', {
+export function startEventAnalytics(analytics: EventAnalytics, config: AppConfig): void {
+  startEventAnalyticsSession(analytics.builder(), config);
+  eventAnalyticsSetting(analytics.sdk, config);
+  void analytics.log('v3-app-launch', {
     builderVersion: config.builderVersion,
     packageName: config.packageId,
     projectId: config.builderProjectId,

@@ -1,6 +1,5 @@
 import type { PageConfig } from '#/config/page-config.ts';
 import type { NavigationListener } from '#/core/navigation-hub.ts';
-import { firebaseAnalyticsFor } from '#/platform/analytics/current-analytics.ts';
 import type { FirebaseAnalyticsSdk } from '#/platform/analytics/firebase-analytics-sdk.ts';
 import { getPreferences, type Preferences } from '#/platform/preferences.ts';
 
@@ -12,23 +11,6 @@ export const screenClass = 'Velmora';
  * stored setting switches analytics off. Screen views before the setting is read always go out.
  */
 export class FirebaseAnalyticsListener implements NavigationListener {
-  private static shared: FirebaseAnalyticsListener | undefined;
-
-  static instance(firebaseApp: unknown): FirebaseAnalyticsListener {
-    if (!FirebaseAnalyticsListener.shared) {
-      FirebaseAnalyticsListener.shared = new FirebaseAnalyticsListener(() =>
-        firebaseAnalyticsFor(firebaseApp),
-      );
-      FirebaseAnalyticsListener.shared.init();
-    }
-    return FirebaseAnalyticsListener.shared;
-  }
-
-  /** Forgets the singleton; for tests. */
-  static reset(): void {
-    FirebaseAnalyticsListener.shared = undefined;
-  }
-
   enabled = true;
   private handle: FirebaseAnalyticsSdk | undefined;
 

@@ -3,12 +3,7 @@ import type { BuilderEndpointConfig } from '#/config/app-records.ts';
 import { systemClock } from '#/core/splash-timer.ts';
 import { createMemoryHost, type MemoryHost } from '#/platform/host/memory-host.ts';
 import { MemoryHttpServer } from '#/platform/http/memory-http-client.ts';
-import {
-  BuilderBackendClient,
-  currentBackendClient,
-  pingIntervalMs,
-  resetBackendClient,
-} from './builder-backend-client.ts';
+import { BackendClientSlot, BuilderBackendClient, pingIntervalMs } from './builder-backend-client.ts';
 import { signEventPayload } from './event-signature.ts';
 
 const appKey = '6f1c2d3e-4a5b-4c6d-8e7f-90a1b2c3d4e5';
@@ -22,6 +17,7 @@ const startMs = 1_767_139_200_000;
 
 let server: MemoryHttpServer;
 let host: MemoryHost;
+let slot: BackendClientSlot;
 let lines: string[];
 let spacing: unknown[];
 const manager = { setMinInterval: (value: unknown) => void spacing.push(value) };
@@ -33,6 +29,7 @@ function makeClient(config: BuilderEndpointConfig = endpoint, random = () => 0):
     print: (line) => lines.push(line),
     newHttpClient: server.createClient,
     lifecycle: () => host.lifecycle,
+    slot,
   });
   client.init(manager, config);
   return client;
@@ -48,14 +45,14 @@ beforeEach(() => {
   host = createMemoryHost();
   lines = [];
   spacing = [];
-  resetBackendClient();
+  slot = new BackendClientSlot();
 });
 afterEach(() => vi.useRealTimers());
 
 describe('the ping', () => {
   it('asks for https on the base URL host with the keys in order, "l" = "1" only the first time', async () => {
     const client = makeClient();
-    expect(currentBackendClient()).toBe(client);
+    expect(slot.current).toBe(client);
     await vi.advanceTimersByTimeAsync(0);
     await client.ping();
     const [first, second] = pings();
@@ -179,6 +176,7 @@ describe('the ping', () => {
         print: (line) => lines.push(line),
         newHttpClient: server.createClient,
         lifecycle: () => host.lifecycle,
+        slot,
       });
       reply(body);
       client.init({ setMinInterval: strict }, endpoint);

@@ -1,9 +1,8 @@
 import type { BuilderEndpointConfig } from '#/config/app-records.ts';
 import { randomIntInRange } from '#/core/random-int.ts';
 import { systemClock, type Clock } from '#/core/splash-timer.ts';
-import { currentHost } from '#/platform/host/current-host.ts';
+import type { PlatformEnvironment } from '#/platform/environment/platform-environment.ts';
 import type { AppLifecycle, LifecycleState } from '#/platform/host/host.ts';
-import { newHttpClient } from '#/platform/http/current-http-client.ts';
 import type { HttpClient } from '#/platform/http/http-client.ts';
 import { BufferedStream, type Subscription } from '#/platform/state/stream.ts';
 import { backendUrl, maskAppKey } from './backend-url.ts';
@@ -22,42 +21,40 @@ export interface BackendClientEnvironment {
   print: (line: string) => void;
   newHttpClient: () => HttpClient;
   lifecycle: () => AppLifecycle;
+  /** Where the client the ads start-up made is kept for the rest of the run. */
+  slot: BackendClientSlot;
 }
 
 export const pingIntervalMs = 30 * 60 * 1000;
 
-const defaultEnvironment = (): BackendClientEnvironment => ({
-  clock: systemClock,
-  random: Math.random,
-  print: (line) => console.log(line),
-  newHttpClient,
-  lifecycle: () => currentHost().lifecycle,
-});
+/** The app's client of the builder backend, once the ads start-up has made it; one per environment. */
+export class BackendClientSlot {
+  current: BuilderBackendClient | undefined;
 
-let current: BuilderBackendClient | undefined;
+  closeSplashDelays(): void {
+    if (!this.current) throw new Error('No builder backend client has been created.');
+    this.current.closeSplashDelays();
+  }
 
-/** The app's client of the builder backend, once the ads start-up has made it. */
-export function currentBackendClient(): BuilderBackendClient | undefined {
-  return current;
+  /** The splash screen's one subscription to the current client's splash delays. */
+  listenSplashDelays(onDelay: (delayMs: number) => void): Subscription | undefined {
+    return this.current?.splashDelays.listen(onDelay);
+  }
 }
 
-function becomeCurrent(client: BuilderBackendClient): void {
-  current = client;
-}
-
-/** Forgets the current client; for tests. */
-export function resetBackendClient(): void {
-  current = undefined;
-}
-
-export function closeBackendSplashDelays(): void {
-  if (!current) throw new Error('No builder backend client has been created.');
-  current.closeSplashDelays();
-}
-
-/** The splash screen's one subscription to the current client's splash delays. */
-export function listenBackendSplashDelays(onDelay: (delayMs: number) => void): Subscription | undefined {
-  return current?.splashDelays.listen(onDelay);
+/** The client's surroundings in a running app: the system clock and console, the app's host. */
+export function backendClientEnvironment(
+  platform: Pick<PlatformEnvironment, 'newHttpClient' | 'host'>,
+  slot: BackendClientSlot,
+): BackendClientEnvironment {
+  return {
+    clock: systemClock,
+    random: Math.random,
+    print: (line) => console.log(line),
+    newHttpClient: platform.newHttpClient,
+    lifecycle: () => platform.host.lifecycle,
+    slot,
+  };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -87,11 +84,7 @@ export class BuilderBackendClient {
   adsEnabled = true;
   endpoint!: BuilderEndpointConfig;
   private splashDelaysClosed = false;
-  private readonly env: BackendClientEnvironment;
-
-  constructor(env: Partial<BackendClientEnvironment> = {}) {
-    this.env = { ...defaultEnvironment(), ...env };
-  }
+  constructor(private readonly env: BackendClientEnvironment) {}
 
   init(interstitialManager: InterstitialSpacing, endpoint: BuilderEndpointConfig): void {
     this.pingPath = '/v3/ping/';
@@ -104,7 +97,7 @@ export class BuilderBackendClient {
     this.splashDelaysClosed = false;
     this.endpoint = endpoint;
     this.interstitialManager = interstitialManager;
-    becomeCurrent(this);
+    this.env.slot.current = this;
     this.env.lifecycle().changes.listen((state) => this.onAppLifecycleChanged(state));
     if (endpoint.enabled) void this.ping();
   }

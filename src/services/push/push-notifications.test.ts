@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as generated from '#/config/generated-config.ts';
-import { NavigationHub } from '#/core/navigation-hub.ts';
 import type { MemoryHost } from '#/platform/host/memory-host.ts';
 import { NavigatorController } from '#/platform/navigation/navigator.ts';
 import { createMemoryPushSdk, type MemoryPushSdk } from '#/platform/push/memory-push-sdk.ts';
-import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { createTestEnvironment } from '#/test-support/test-environment.tsx';
 import { notificationRoute } from './notification-route.ts';
 import { pushStartLine, setUpPushNotifications } from './push-notifications.ts';
 
@@ -27,23 +26,25 @@ describe('notificationRoute', () => {
 });
 
 describe('setUpPushNotifications', () => {
+  let env: ReturnType<typeof createTestEnvironment>;
   let host: MemoryHost;
   let sdk: MemoryPushSdk;
   let navigator: NavigatorController;
   let listened: string[];
 
   beforeEach(() => {
-    host = setUpAppTestEnv().host;
+    env = createTestEnvironment();
+    host = env.host;
     sdk = createMemoryPushSdk();
     const table = new Map(generated.pageEntries().map((e) => [e.config.route, () => null]));
     navigator = new NavigatorController(table);
     void navigator.pushNamed(generated.homeRoute);
     listened = [];
-    NavigationHub.instance.addListener({
+    env.navigationHub.addListener({
       beforeNavigate: async () => false,
       onNavigate: (page) => void listened.push(page.route),
     });
-    setUpPushNotifications(navigator, generated.pageEntries(), sdk, appId);
+    setUpPushNotifications(env, navigator, generated.pageEntries(), sdk, appId);
   });
 
   const top = () => navigator.top?.name;
@@ -96,7 +97,7 @@ describe('setUpPushNotifications', () => {
   it('does nothing while the navigator has no route yet', async () => {
     const empty = new NavigatorController(new Map([['/about', () => null]]));
     const other = createMemoryPushSdk();
-    setUpPushNotifications(empty, generated.pageEntries(), other, appId);
+    setUpPushNotifications(env, empty, generated.pageEntries(), other, appId);
     await other.open({ additionalData: { path: 'velmorav3://about' } });
     expect(empty.routes).toHaveLength(0);
     expect(listened).toEqual([]);

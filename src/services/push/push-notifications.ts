@@ -1,11 +1,12 @@
 import type { PageEntry } from '#/config/page-entry.ts';
 import { deployment } from '#/config/deployment.ts';
-import { NavigationHub } from '#/core/navigation-hub.ts';
-import { currentHost } from '#/platform/host/current-host.ts';
+import type { CoreEnvironment } from '#/core/core-environment.ts';
 import type { NavigatorController } from '#/platform/navigation/navigator.ts';
-import { currentPushSdk } from '#/platform/push/current-push-sdk.ts';
 import type { OpenedNotification, PushSdk } from '#/platform/push/push-sdk.ts';
 import { isWebLaunchUrl, matchesNotificationRoute, notificationRoute } from './notification-route.ts';
+
+/** What the handling of a notification opens pages and addresses with. */
+export type PushEnvironment = Pick<CoreEnvironment, 'host' | 'navigationHub' | 'pushSdk'>;
 
 export const pushStartLine = 'Push notifications: starting';
 
@@ -21,6 +22,7 @@ export async function startPushSdk(sdk: PushSdk, appId: string): Promise<void> {
  * dropped quietly.
  */
 export async function onNotificationOpened(
+  env: Pick<PushEnvironment, 'host' | 'navigationHub'>,
   result: OpenedNotification,
   navigator: NavigatorController,
   pages: readonly PageEntry[],
@@ -28,7 +30,7 @@ export async function onNotificationOpened(
   const { launchUrl, additionalData } = result;
   if (launchUrl !== undefined) {
     if (!isWebLaunchUrl(launchUrl)) return;
-    const launcher = currentHost().urlLauncher;
+    const launcher = env.host.urlLauncher;
     if (await launcher.canLaunch(launchUrl)) await launcher.launch(launchUrl);
     return;
   }
@@ -41,18 +43,19 @@ export async function onNotificationOpened(
   if (!entry) return;
   // The root navigator has nothing to open a page on before its first route.
   if (navigator.routes.length === 0) return;
-  await NavigationHub.instance.open(entry.config, navigator);
+  await env.navigationHub.open(entry.config, navigator);
 }
 
 /** Starts the push client and registers the opened-notification handler; waits for none of it. */
 export function setUpPushNotifications(
+  env: PushEnvironment,
   navigator: NavigatorController,
   pages: readonly PageEntry[],
-  sdk: PushSdk = currentPushSdk(),
+  sdk: PushSdk = env.pushSdk,
   appId: string = deployment().pushAppId,
 ): void {
   void startPushSdk(sdk, appId);
   sdk.addTrigger('prompt_ios', 'true');
   void sdk.promptForPushNotificationsWithUserResponse(false);
-  sdk.setNotificationOpenedHandler((result) => onNotificationOpened(result, navigator, pages));
+  sdk.setNotificationOpenedHandler((result) => onNotificationOpened(env, result, navigator, pages));
 }

@@ -8,7 +8,7 @@ import { AppRoute } from '#/platform/navigation/route.ts';
 import { NavigatorView } from '#/platform/navigation/navigator-view.tsx';
 import { memoryBackend, Preferences, type KeyValueBackend } from '#/platform/preferences.ts';
 import { storePageUrl } from '#/platform/rating/rate-app.tsx';
-import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { createTestEnvironment } from '#/test-support/test-environment.tsx';
 import { RatingPrompt } from './rating-prompt.ts';
 
 const day = 24 * 60 * 60 * 1000;
@@ -25,6 +25,7 @@ async function start(): Promise<{ prompt: RatingPrompt; navigator: NavigatorCont
   void navigator.pushNamed('/home');
   render(<NavigatorView controller={navigator} />);
   const prompt = new RatingPrompt(
+    host,
     () => now,
     async () => new Preferences(store),
   );
@@ -55,7 +56,7 @@ async function answer(label: string | undefined): Promise<void> {
 }
 
 beforeEach(() => {
-  host = setUpAppTestEnv().host;
+  host = createTestEnvironment().host;
   store = memoryBackend();
   now = firstStart;
 });
@@ -74,6 +75,7 @@ describe('RatingPrompt', () => {
 
   it('shows nothing before the component has started', async () => {
     const prompt = new RatingPrompt(
+      host,
       () => now + 2 * day,
       async () => new Preferences(store),
     );

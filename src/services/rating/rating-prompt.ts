@@ -1,6 +1,7 @@
 import type { AppConfig } from '#/config/app-config.ts';
 import type { RatingPromptConfig } from '#/config/app-records.ts';
 import type { NavigatorController } from '#/platform/navigation/navigator.ts';
+import type { Host } from '#/platform/host/host.ts';
 import type { AppRoute } from '#/platform/navigation/route.ts';
 import { RateApp } from '#/platform/rating/rate-app.tsx';
 import {
@@ -14,17 +15,6 @@ export const ratingPreferencesPrefix = 'rateApp_';
 
 /** Shows the rating dialog at most once a day until the user has rated the app or declined. */
 export class RatingPrompt {
-  private static shared: RatingPrompt | undefined;
-
-  static get instance(): RatingPrompt {
-    return (RatingPrompt.shared ??= new RatingPrompt());
-  }
-
-  /** Forgets the singleton; for tests. */
-  static reset(): void {
-    RatingPrompt.shared = undefined;
-  }
-
   rateApp: RateApp | undefined;
   config: RatingPromptConfig | undefined;
   ready = false;
@@ -33,6 +23,8 @@ export class RatingPrompt {
   private dialogOpen = false;
 
   constructor(
+    /** Opens the store page when the user chooses to rate. */
+    private readonly host: Pick<Host, 'urlLauncher'>,
     private readonly now: () => number = Date.now,
     private readonly preferences?: () => Promise<Preferences>,
   ) {}
@@ -51,6 +43,7 @@ export class RatingPrompt {
         new DoNotOpenAgainCondition(),
       ],
       ...(this.preferences ? { preferences: this.preferences } : {}),
+      host: this.host,
     });
     // A failed start leaves the prompt not ready for the rest of the run.
     this.rateApp.init().then(

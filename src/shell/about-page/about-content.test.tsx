@@ -6,14 +6,16 @@ import { buildAppConfig } from '#/core/build-app-config.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
 import type { MemoryHost } from '#/platform/host/memory-host.ts';
 import { Provide } from '#/platform/state/react.tsx';
-import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { createTestEnvironment, environmentWrapper } from '#/test-support/test-environment.tsx';
 import { AboutContent } from './about-content.tsx';
 
+let env: ReturnType<typeof createTestEnvironment>;
 let host: MemoryHost;
 let app: AppConfig;
 
 beforeEach(() => {
-  host = setUpAppTestEnv().host;
+  env = createTestEnvironment();
+  host = env.host;
   app = buildAppConfig();
 });
 
@@ -22,6 +24,7 @@ function renderContent() {
     <Provide of={appConfigKey} create={() => app}>
       <AboutContent config={generated.aboutPageConfig()} />
     </Provide>,
+    { wrapper: environmentWrapper(env) },
   );
 }
 

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { AboutPageConfig } from '#/config/page-config.ts';
 import type { AppConfig } from '#/config/app-config.ts';
+import { useCoreEnvironment } from '#/core/core-environment.ts';
 import { launchExternalUrl } from '#/core/navigation-hub.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
 import { useScoped } from '#/platform/state/react.tsx';
@@ -83,7 +84,8 @@ export function aboutDescription(text: string) {
 /** The about page's column: versions, title, publisher, the developer-page button, description. */
 export function AboutContent({ config }: { config: AboutPageConfig }) {
   const app = useScoped(appConfigKey);
-  const onDeveloperPageTap = () => void launchExternalUrl(config.developerHubUrl);
+  const { host } = useCoreEnvironment();
+  const onDeveloperPageTap = () => void launchExternalUrl(host, config.developerHubUrl);
   const textColour = argbToCss(app.appTheme.colorScheme.onBackground);
 
   const row = (r: AboutRow, index: number) => {

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { deployment } from '#/config/deployment.ts';
 import type { CustomPageConfig, PageConfig } from '#/config/page-config.ts';
-import { NavigationHub } from '#/core/navigation-hub.ts';
+import { useCoreEnvironment } from '#/core/core-environment.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
 import { developerLog } from '#/platform/developer-log.ts';
 import { useNavigator, useWillPop } from '#/platform/navigation/index.ts';
 import { AppRoute } from '#/platform/navigation/route.ts';
 import type { NavigatorController } from '#/platform/navigation/navigator.ts';
 import { ProvideCubit, scopeKey, useOptionalScoped, useScoped } from '#/platform/state/react.tsx';
-import { currentTextAssets } from '#/platform/web-view/text-assets.ts';
+import type { TextAssets } from '#/platform/web-view/text-assets.ts';
 import type { WebViewController } from '#/platform/web-view/web-view-controller.ts';
 import { WebView } from '#/platform/web-view/web-view.tsx';
 import { PageScaffold } from '#/shell/page-scaffold.tsx';
@@ -34,6 +34,7 @@ export function openCustomPage(config: CustomPageConfig, navigator: NavigatorCon
  * page's folder, opens the error page instead. Once the page has left the screen, nothing opens.
  */
 export async function openLocalAssetPage(
+  assets: TextAssets,
   route: string,
   subPath: string,
   config: CustomPageConfig,
@@ -43,7 +44,7 @@ export async function openLocalAssetPage(
   try {
     const path = localDocumentPath(route, subPath);
     if (path === undefined) throw new Error(`"${subPath}" is no document of the folder of ${route}.`);
-    await currentTextAssets().loadString(path);
+    await assets.loadString(path);
     // A page that has left the screen meanwhile opens nothing.
     if (!isMounted()) return;
     void openCustomPage(config.copyWith({ htmlAssetPath: path }), navigator);
@@ -71,6 +72,7 @@ function CustomHtmlPageFrame({ config }: { config: CustomPageConfig }) {
 }
 
 function CustomPageWebView({ config, loader }: { config: CustomPageConfig; loader: WebContentLoader }) {
+  const env = useCoreEnvironment();
   const navigator = useNavigator();
   const app = useOptionalScoped(appConfigKey);
   const mounted = useRef(true);
@@ -87,10 +89,11 @@ function CustomPageWebView({ config, loader }: { config: CustomPageConfig; loade
         if (!app) throw new Error('No AppConfig in the dependency scope.');
         return app.pages;
       },
-      openPage: (target: PageConfig) => NavigationHub.instance.open(target, navigator),
+      openPage: (target: PageConfig) => env.navigationHub.open(target, navigator),
       openLocalDocument: (route, subPath, target) =>
-        openLocalAssetPage(route, subPath, target, navigator, () => mounted.current),
+        openLocalAssetPage(env.textAssets, route, subPath, target, navigator, () => mounted.current),
       log: (entry) => developerLog(entry),
+      host: env.host,
     });
 
   const onLoadError = (url: string) => {

@@ -4,8 +4,7 @@ import * as generated from '#/config/generated-config.ts';
 import type { CustomPageConfig } from '#/config/page-config.ts';
 import { NavigatorController } from '#/platform/navigation/navigator.ts';
 import { AppRoute } from '#/platform/navigation/route.ts';
-import { createMemoryTextAssets, installTextAssets } from '#/platform/web-view/text-assets.ts';
-import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { createMemoryTextAssets, type TextAssets } from '#/platform/web-view/text-assets.ts';
 import { openLocalAssetPage } from './custom-html-page.tsx';
 
 const route = generated.routes.customPage;
@@ -18,10 +17,10 @@ function shownPath(navigator: NavigatorController): string | undefined {
 }
 
 let navigator: NavigatorController;
+let assets: TextAssets;
 
 beforeEach(() => {
-  setUpAppTestEnv();
-  installTextAssets(createMemoryTextAssets({ [`${folder}/index.html`]: '', [`${folder}/terms.html`]: '' }));
+  assets = createMemoryTextAssets({ [`${folder}/index.html`]: '', [`${folder}/terms.html`]: '' });
   navigator = new NavigatorController(new Map());
   void navigator.push(new AppRoute(() => null, { name: route }));
 });
@@ -33,13 +32,20 @@ describe('openLocalAssetPage', () => {
     ['/../index.html', 'assets/velmora_web_error_page.html'],
     ['//index.html', 'assets/velmora_web_error_page.html'],
   ])('opens %s as a new unnamed custom page showing %s', async (subPath, path) => {
-    await openLocalAssetPage(route, subPath, generated.customPageConfig(), navigator, () => true);
+    await openLocalAssetPage(assets, route, subPath, generated.customPageConfig(), navigator, () => true);
     expect(navigator.routes).toHaveLength(2);
     expect(shownPath(navigator)).toBe(path);
   });
 
   it('keeps the configuration of the page but for the document', async () => {
-    await openLocalAssetPage(route, '/terms.html', generated.customPageConfig(), navigator, () => true);
+    await openLocalAssetPage(
+      assets,
+      route,
+      '/terms.html',
+      generated.customPageConfig(),
+      navigator,
+      () => true,
+    );
     const top = navigator.top!;
     const config = (top.build(top) as ReactElement<{ config: CustomPageConfig }>).props.config;
     expect(config.copyWith({ htmlAssetPath: generated.customPageConfig().htmlAssetPath })).toEqual(
@@ -50,7 +56,7 @@ describe('openLocalAssetPage', () => {
   it.each([['/missing.html'], ['/terms.html']])(
     'opens nothing for %s once the page has left the screen',
     async (subPath) => {
-      await openLocalAssetPage(route, subPath, generated.customPageConfig(), navigator, () => false);
+      await openLocalAssetPage(assets, route, subPath, generated.customPageConfig(), navigator, () => false);
       expect(navigator.routes).toHaveLength(1);
     },
   );

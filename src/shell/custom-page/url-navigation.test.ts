@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as generated from '#/config/generated-config.ts';
 import type { CustomPageConfig, PageConfig } from '#/config/page-config.ts';
 import type { MemoryHost } from '#/platform/host/memory-host.ts';
-import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { createTestEnvironment } from '#/test-support/test-environment.tsx';
 import { decideUrlNavigation, type UrlNavigationContext } from './url-navigation.ts';
 
 const custom = generated.routes.customPage;
@@ -14,7 +14,7 @@ let logged: string[];
 let context: UrlNavigationContext;
 
 beforeEach(() => {
-  host = setUpAppTestEnv().host;
+  host = createTestEnvironment().host;
   opened = [];
   logged = [];
   context = {
@@ -23,6 +23,7 @@ beforeEach(() => {
     openLocalDocument: async (route: string, subPath: string, page: CustomPageConfig) =>
       void opened.push(`document ${route} ${subPath} of ${page.title}`),
     log: (entry) => void logged.push(entry),
+    host,
   };
 });
 

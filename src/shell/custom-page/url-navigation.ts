@@ -1,6 +1,7 @@
 import type { PageEntry } from '#/config/page-entry.ts';
 import { CustomPageConfig, type PageConfig } from '#/config/page-config.ts';
 import { launchExternalUrl } from '#/core/navigation-hub.ts';
+import type { Host } from '#/platform/host/host.ts';
 import type { NavigationDecision } from '#/platform/web-view/web-view-controller.ts';
 import { linkAction } from './link-rules.ts';
 
@@ -13,6 +14,8 @@ export interface UrlNavigationContext {
   /** Opens a further document of a custom page's folder as a new custom page. */
   openLocalDocument(route: string, subPath: string, page: CustomPageConfig): Promise<void>;
   log(entry: string): void;
+  /** Opens outside addresses. */
+  readonly host: Pick<Host, 'urlLauncher'>;
 }
 
 /**
@@ -25,7 +28,7 @@ export function decideUrlNavigation(url: string, context: UrlNavigationContext):
     case 'load':
       return 'allow';
     case 'outside':
-      void launchExternalUrl(action.address);
+      void launchExternalUrl(context.host, action.address);
       return 'cancel';
     case 'internal':
       try {

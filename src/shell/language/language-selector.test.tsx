@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorController } from '#/platform/navigation/navigator.ts';
 import { NavigatorView } from '#/platform/navigation/navigator-view.tsx';
 import { atom, createStore, useAtomValue } from '#/platform/state/atoms.ts';
-import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { createTestEnvironment } from '#/test-support/test-environment.tsx';
 import { AppLanguageRepository, type AppLanguage } from './app-language.ts';
 import { applyLanguageChoice } from './apply-language-choice.ts';
 import { isLanguageLoaded, type AsyncState } from './async-state.ts';
@@ -87,7 +87,7 @@ describe('the language sources', () => {
 });
 
 describe('LanguageButton and its popup', () => {
-  beforeEach(() => void setUpAppTestEnv());
+  beforeEach(() => void createTestEnvironment());
 
   function mount() {
     const navigator = new NavigatorController(new Map([['/page', () => <LanguageButton />]]));

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode, type TransitionEvent } from 'react';
 import { CubicCurve } from '#/platform/animation/cubic-curve.ts';
-import { currentFrameClock } from '#/platform/animation/frame-clock.ts';
+import { usePlatformEnvironment } from '#/platform/environment/environment-context.tsx';
 
 export const revealDurationMs = 400;
 /** The same easing both ways: CSS's `ease`. */
@@ -18,15 +18,16 @@ export type RevealPhase = 'closed' | 'opening' | 'open' | 'closing';
  */
 export function HorizontalReveal({ open, child }: { open: boolean; child: ReactNode }) {
   const rtl = useTheme().direction === 'rtl';
+  const { frameClock } = usePlatformEnvironment();
   // `shown` is the end the styles are set to; `running` holds until the browser's transition ends.
   const [reveal, setReveal] = useState({ shown: false, running: false });
 
   useEffect(() => {
     // From the next frame, so the first styles are on screen and a reveal that starts open slides.
-    return currentFrameClock().requestFrame(() =>
+    return frameClock.requestFrame(() =>
       setReveal((r) => (r.shown === open ? r : { shown: open, running: true })),
     );
-  }, [open]);
+  }, [frameClock, open]);
 
   const onTransitionEnd = (event: TransitionEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;

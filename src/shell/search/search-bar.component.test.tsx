@@ -1,14 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  createManualFrameClock,
-  installFrameClock,
-  type ManualFrameClock,
-} from '#/platform/animation/frame-clock.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createManualFrameClock, type ManualFrameClock } from '#/platform/animation/frame-clock.ts';
 import { NavigatorController, type RouteBuilder } from '#/platform/navigation/navigator.ts';
 import { NavigatorView } from '#/platform/navigation/navigator-view.tsx';
-import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { createTestEnvironment, environmentWrapper } from '#/test-support/test-environment.tsx';
 import { SearchBarSlot } from './search-bar-slot.tsx';
 import { SearchBarSwitchOpenRequested, type SearchBarSwitch } from './search-bar-switch.ts';
 import { SearchBarSwitchScope, SearchResultsScope } from './search-scope.tsx';
@@ -61,13 +57,12 @@ const frames: [string, () => ReactNode][] = [
 
 describe.each(frames)('the search bar on %s', (_, frame) => {
   let clock: ManualFrameClock;
+  let env: ReturnType<typeof createTestEnvironment>;
   beforeEach(() => {
-    setUpAppTestEnv();
     clock = createManualFrameClock();
-    installFrameClock(clock);
+    env = createTestEnvironment({ platform: { frameClock: clock } });
     reports = [];
   });
-  afterEach(() => installFrameClock(undefined));
 
   function mount() {
     const navigator = new NavigatorController(
@@ -78,7 +73,7 @@ describe.each(frames)('the search bar on %s', (_, frame) => {
     );
     void navigator.pushNamed('/below');
     void navigator.pushNamed('/page');
-    render(<NavigatorView controller={navigator} />);
+    render(<NavigatorView controller={navigator} />, { wrapper: environmentWrapper(env) });
     return navigator;
   }
   const reveal = () => screen.getByTestId('search-bar-slot').firstElementChild as HTMLElement;

@@ -1,7 +1,7 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { MouseEvent } from 'react';
-import { NavigationHub } from '#/core/navigation-hub.ts';
+import { useCoreEnvironment } from '#/core/core-environment.ts';
 import { useNavigator } from '#/platform/navigation/context.ts';
 import type { SearchResultItem } from './search-results.ts';
 
@@ -14,11 +14,12 @@ export function searchResultTitle(title: string): string {
 
 /** One result row; a tap opens its page through the hub. */
 export function SearchResultTile({ item }: { item: SearchResultItem }) {
+  const { navigationHub } = useCoreEnvironment();
   const navigator = useNavigator();
   const onTap = (event: MouseEvent) => {
     // The row takes the tap, so the view behind it keeps the keyboard focus where it is.
     event.stopPropagation();
-    void NavigationHub.instance.open(item.target, navigator);
+    void navigationHub.open(item.target, navigator);
   };
   return (
     <ListItemButton onClick={onTap} sx={{ flex: '1 1 auto', minHeight: 56 }}>

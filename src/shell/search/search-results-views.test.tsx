@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { NavigationHub } from '#/core/navigation-hub.ts';
 import { NavigatorContext } from '#/platform/navigation/context.ts';
 import { NavigatorController } from '#/platform/navigation/navigator.ts';
-import { setUpAppTestEnv } from '#/test-support/app-test-env.ts';
+import { createTestEnvironment, environmentWrapper } from '#/test-support/test-environment.tsx';
 import { DashboardSearchResultsView } from './dashboard-search-results-view.tsx';
 import { searchResultTitle } from './search-result-tile.tsx';
 import {
@@ -29,7 +28,7 @@ const views: [string, () => ReactNode][] = [
   ['DashboardSearchResultsView', () => <DashboardSearchResultsView />],
 ];
 
-function renderView(view: () => ReactNode, state: SearchResultsState) {
+function renderView(view: () => ReactNode, state: SearchResultsState, env = createTestEnvironment()) {
   const navigator = new NavigatorController(new Map());
   let results!: SearchResults;
   render(
@@ -39,15 +38,16 @@ function renderView(view: () => ReactNode, state: SearchResultsState) {
         {view()}
       </SearchResultsScope>
     </NavigatorContext.Provider>,
+    { wrapper: environmentWrapper(env) },
   );
   act(() => results.update(state));
-  return { navigator, results };
+  return { navigator, results, env };
 }
 
 const rowTitles = () => screen.queryAllByRole('button').map((b) => b.textContent);
 
 describe.each(views)('%s', (_, view) => {
-  beforeEach(() => void setUpAppTestEnv());
+  beforeEach(() => void createTestEnvironment());
 
   it.each<[string, SearchResultsState, string | null, boolean, string[]]>([
     [
@@ -93,8 +93,8 @@ describe.each(views)('%s', (_, view) => {
   });
 
   it('opens the page of a tapped row through the hub', () => {
-    const open = vi.spyOn(NavigationHub.instance, 'open').mockResolvedValue() as Mock;
-    const { navigator } = renderView(view, new SearchResultsLoaded(items, false));
+    const { navigator, env } = renderView(view, new SearchResultsLoaded(items, false));
+    const open = vi.spyOn(env.navigationHub, 'open').mockResolvedValue() as Mock;
     fireEvent.click(screen.getByRole('button', { name: 'Privacy' }));
     expect(open).toHaveBeenCalledWith(items[1]!.target, navigator);
   });
@@ -102,7 +102,7 @@ describe.each(views)('%s', (_, view) => {
 
 describe('DashboardSearchResultsView', () => {
   it('lays every row, the progress row included, 80 high', () => {
-    setUpAppTestEnv();
+    createTestEnvironment();
     renderView(() => <DashboardSearchResultsView />, new SearchResultsLoaded(items, true));
     const rows = within(screen.getByTestId('search-results')).getAllByRole('listitem');
     expect(rows).toHaveLength(3);

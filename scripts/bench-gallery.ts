@@ -184,6 +184,51 @@ interface FlingResult {
   intervals: number[];
   settleMs: number;
   downloads: number;
+  /** The garbage-collection pauses of 10 ms or more on the page's main thread during the fling. */
+  gcPauses: number[];
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+}
+
+/** Records a trace of the page's main thread with the collector's categories while `run` runs. */
+async function withGcTrace<T>(page: Page, run: () => Promise<T>): Promise<{ result: T; gcPauses: number[] }> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => {
+    events.push(...(e.value as unknown as TraceEvent[]));
+  });
+  const ended = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['devtools.timeline', 'v8', 'v8.gc', 'disabled-by-default-v8.gc'] },
+  });
+  const result = await run();
+  await cdp.send('Tracing.end');
+  await ended;
+  await cdp.detach();
+  // The renderer's main thread is the one that ran the page's frames.
+  const main = events.find(
+    (e) => e.name === 'ThreadName' && (e as { args?: { name?: string } }).args?.name === 'CrRendererMain',
+  );
+  const gcPauses = events
+    .filter(
+      (e) =>
+        (!main || (e.pid === main.pid && e.tid === main.tid)) &&
+        e.ph === 'X' &&
+        (e.name === 'MajorGC' ||
+          e.name === 'MinorGC' ||
+          e.name === 'V8.GCFinalizeMC' ||
+          e.name === 'V8.GCScavenger') &&
+        (e.dur ?? 0) >= 10_000,
+    )
+    .map((e) => (e.dur ?? 0) / 1000);
+  return { result, gcPauses };
 }
 
 /** Flings the list from its top at `speed` px/s over `distance` px, then times until the view is shown. */
@@ -200,7 +245,8 @@ async function fling(
   await page.waitForFunction(s.allInViewShown, undefined, { polling: 'raf', timeout: 30_000 });
   const before = await mediaServed(base);
   // Plain source text: the script runner's helpers do not exist inside the page.
-  const intervals = await page.evaluate<number[]>(`new Promise((resolve) => {
+  const { result: intervals, gcPauses } = await withGcTrace(page, () =>
+    page.evaluate<number[]>(`new Promise((resolve) => {
     const el = document.querySelector(${JSON.stringify(s.selector)});
     const frames = [];
     let start;
@@ -217,15 +263,19 @@ async function fling(
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
-  })`);
+  })`),
+  );
   const stoppedAt = await page.evaluate(() => performance.now());
   const shownAt = await page.waitForFunction(`(${s.allInViewShown}) ? performance.now() : false`, undefined, {
     polling: 'raf',
     timeout: 60_000,
   });
   const settleMs = Number(await shownAt.jsonValue()) - stoppedAt;
-  return { intervals, settleMs, downloads: (await mediaServed(base)) - before };
+  return { intervals, settleMs, downloads: (await mediaServed(base)) - before, gcPauses };
 }
+
+const pauses = (ms: readonly number[]) =>
+  ms.length ? ms.map((m) => `${m.toFixed(0)} ms`).join(', ') : 'none';
 
 const frameMs = 1000 / 60;
 function dropped(intervals: readonly number[]): { percent: number; longest: number } {
@@ -312,7 +362,7 @@ export async function scrollFigures(base: string): Promise<Figure[]> {
       unit: '%',
       reference: plainFrames.percent,
       pass: appFrames.percent <= 1 && appFrames.longest <= 50,
-      note: `${app.intervals.length} frames, longest ${appFrames.longest.toFixed(0)} ms (plain page: longest ${plainFrames.longest.toFixed(0)} ms)`,
+      note: `${app.intervals.length} frames, longest ${appFrames.longest.toFixed(0)} ms (plain page: longest ${plainFrames.longest.toFixed(0)} ms); collector pauses ≥ 10 ms: ${pauses(app.gcPauses)} (plain page: ${pauses(plain.gcPauses)})`,
     },
     {
       name: 'pictures downloaded again during one fling over pictures already seen',

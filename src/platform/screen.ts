@@ -7,8 +7,9 @@ export interface ScreenMetrics {
 }
 
 let cached: ScreenMetrics | undefined;
+const listeners = new Set<() => void>();
 
-function read(): ScreenMetrics {
+function measure(): ScreenMetrics {
   const w = typeof window === 'undefined' ? 400 : window.innerWidth;
   const h = typeof window === 'undefined' ? 800 : window.innerHeight;
   const r = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
@@ -18,9 +19,31 @@ function read(): ScreenMetrics {
   return cached;
 }
 
+/**
+ * While views listen, the size changes only with a resize event, so a render reads what the last
+ * event measured: reading the window's size right after the page changed forces a layout, and a
+ * new page is built (and committed) inside a transition that waits for it.
+ */
+function read(): ScreenMetrics {
+  return listeners.size > 0 && cached ? cached : measure();
+}
+
+function onResize(): void {
+  measure();
+  for (const listener of [...listeners]) listener();
+}
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  if (listeners.size === 0) {
+    window.addEventListener('resize', onResize);
+    // A resize between the first render and now.
+    measure();
+  }
+  listeners.add(onChange);
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size === 0) window.removeEventListener('resize', onResize);
+  };
 }
 
 /** The screen's logical size; views rebuild when it changes (rotation, window resize). */

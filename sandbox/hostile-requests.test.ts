@@ -76,9 +76,24 @@ function send({ method = 'GET', path, headers = {}, body }: Sent): Promise<numbe
       res.on('error', () => resolve(res.statusCode ?? 0));
     });
     req.on('error', (error) => (answered ? undefined : reject(error)));
-    req.end(body);
+    if (body === undefined || body.length <= chunkBytes) return void req.end(body);
+    // A large body goes in chunks with turns between them, as a slow upload does: a server that
+    // refuses it answers while the rest is still on its way, and must let the answer arrive.
+    const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+    req.setHeader('Content-Length', bytes.length);
+    const pump = (at: number): void => {
+      if (answered || req.destroyed) return;
+      if (at >= bytes.length) return void req.end();
+      const more = req.write(bytes.subarray(at, at + chunkBytes));
+      const next = () => pump(at + chunkBytes);
+      if (more) setImmediate(next);
+      else req.once('drain', next);
+    };
+    pump(0);
   });
 }
+
+const chunkBytes = 256 * 1024;
 
 const json = { 'Content-Type': 'application/json' };
 const post = (path: string, body: unknown, headers: Record<string, string> = json): Sent => ({

@@ -213,8 +213,7 @@ function answerFailure(
   logError: (line: string) => void,
 ): void {
   if (error instanceof HttpError) {
-    // The rest of a refused body is not read; closing ends the upload.
-    if (error.status === 413 && !res.headersSent) res.setHeader('Connection', 'close');
+    if (error.status === 413 && !res.headersSent) closeAfterRefusal(req, res);
     return sendError(res, error.status, error.message);
   }
   if (error instanceof ClientGoneError) {
@@ -225,6 +224,27 @@ function answerFailure(
   if (res.headersSent) res.destroy();
   else sendError(res, 500, 'The sandbox failed to answer this request; its log says why');
   if (!req.complete) req.resume();
+}
+
+/** How long the rest of a refused upload is read and dropped before its connection is closed. */
+const lingerMs = 2000;
+
+/**
+ * Closes the connection of a refused upload once the refusal is out. The server would destroy the
+ * socket as soon as the answer is written; a socket still receiving the upload then resets, and
+ * the client can lose the answer. Its sending side is closed instead, and the rest of the upload is
+ * read and dropped until the client stops or for `lingerMs`.
+ */
+function closeAfterRefusal(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Connection', 'close');
+  const socket = req.socket as typeof req.socket & { destroySoon?: () => void };
+  socket.destroySoon = () => {
+    socket.end();
+    const timer = setTimeout(() => socket.destroy(), lingerMs);
+    timer.unref();
+    socket.once('close', () => clearTimeout(timer));
+    req.resume();
+  };
 }
 
 /** A path as it may appear in a message or a log line: no control characters, bounded. */

@@ -3,7 +3,7 @@ import { MemoryBlobStore, MemoryCacheIndex } from './cache-stores.ts';
 import { abortError } from './download-queue.ts';
 import { FileCacheCore } from './file-cache-core.ts';
 import { HttpStatusError, type CachedFile, type FileCache, type GetFileOptions } from './file-cache.ts';
-import { RecentFiles } from './recent-files.ts';
+import { filesAtHandLimits, RecentFiles } from './recent-files.ts';
 import type { CacheReply, CacheRequest } from './worker-protocol.ts';
 
 interface Pending {
@@ -25,13 +25,6 @@ export interface BrowserFileCacheOptions {
   now?: () => number;
 }
 
-/**
- * What the page keeps at hand, so remounted views skip the worker: a long gallery's pictures, seen
- * once, show again at once during a fling. Files read from the cache are references to their
- * files on disk, but a fresh download is held in memory, so the sizes are bounded too.
- */
-const recentLimits = { files: 1200, bytes: 256 * 1024 * 1024 };
-
 const startCacheWorker = (): CacheWorker =>
   new Worker(new URL('./file-cache.worker.ts', import.meta.url), {
     type: 'module',
@@ -50,7 +43,7 @@ export function createBrowserFileCache(options: BrowserFileCacheOptions = {}): F
   let fallback: FileCache | undefined;
   let nextId = 1;
   const pending = new Map<number, Pending>();
-  const recent = new RecentFiles(recentLimits, now);
+  const recent = new RecentFiles(filesAtHandLimits, now);
 
   const switchToFallback = (reason: string) => {
     console.warn(`File cache kept in memory: ${reason}`);

@@ -7,6 +7,13 @@ export interface RecentFilesLimits {
 }
 
 /**
+ * What the page keeps at hand, so remounted views skip the worker: a long gallery's pictures, seen
+ * once, show again at once during a fling. Files read from the cache are references to their
+ * files on disk, but a fresh download is held in memory, so the sizes are bounded too.
+ */
+export const filesAtHandLimits: RecentFilesLimits = { files: 1200, bytes: 256 * 1024 * 1024 };
+
+/**
  * Files served lately, kept in the page so a view built again skips the worker. A file is
  * answered from here only while it is valid, as the cache itself would; past that, the cache
  * revalidates it. The sizes are bounded as well as the count: a fresh download is held in memory,

@@ -1,3 +1,5 @@
+import { filesAtHandLimits } from '../file-cache/recent-files.ts';
+
 /**
  * One object URL per picture, shared by every view that shows it: a second view of the same bytes
  * (the viewer over its tile) gets the same address, so the browser decodes the picture once.
@@ -43,7 +45,7 @@ export class ObjectUrls {
 }
 
 /** As many as the file cache keeps files at hand in the page: a long gallery's tiles. */
-const shared = new ObjectUrls({ count: 1200, bytes: 256 * 1024 * 1024 });
+const shared = new ObjectUrls({ count: filesAtHandLimits.files, bytes: filesAtHandLimits.bytes });
 
 export const acquireObjectUrl = (blob: Blob): string => shared.acquire(blob);
 export const releaseObjectUrl = (blob: Blob): void => shared.release(blob);

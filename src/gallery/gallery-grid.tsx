@@ -12,7 +12,8 @@ interface GalleryGridProps {
   onScroll: () => void;
   itemCount: number;
   columns: number;
-  itemBuilder: (index: number) => ReactNode;
+  /** Builds the cell at `index`, a square of `extent` CSS pixels. */
+  itemBuilder: (index: number, extent: number) => ReactNode;
   loadingMore: boolean;
 }
 
@@ -97,7 +98,7 @@ export function GalleryGrid(props: GalleryGridProps) {
             height: cell,
           }}
         >
-          {itemBuilder(index)}
+          {itemBuilder(index, cell)}
         </div>,
       );
     }

@@ -183,11 +183,12 @@ function buildForState(state: GalleryState, parts: BodyParts): ReactNode {
           onScroll={parts.onScroll}
           itemCount={pictures.length}
           columns={2}
-          itemBuilder={(index) => (
+          itemBuilder={(index, extent) => (
             <GalleryGridTile
               tileStyle="imageOnly"
               pictures={pictures}
               index={index}
+              extent={extent}
               pageConfig={parts.config}
               pictureRoutes={parts.pictureRoutes}
             />

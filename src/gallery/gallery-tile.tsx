@@ -17,6 +17,8 @@ interface GalleryGridTileProps {
   tileStyle: GridTileStyle;
   pictures: readonly GalleryPicture[];
   index: number;
+  /** The tile's side in CSS pixels. */
+  extent: number;
   pageConfig: GalleryPageConfig;
   pictureRoutes: PictureRoutes;
 }
@@ -28,6 +30,7 @@ interface GalleryGridTileProps {
 export const GalleryGridTile = memo(function GalleryGridTile({
   pictures,
   index,
+  extent,
   pageConfig,
   pictureRoutes,
 }: GalleryGridTileProps) {
@@ -69,14 +72,23 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       }}
       style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}
     >
-      <GalleryTileImage index={index} picture={picture} />
+      <GalleryTileImage index={index} picture={picture} extent={extent} />
     </div>
   );
 });
 
 const errorGlyph = materialIcon(0xe237);
 
-export function GalleryTileImage({ index, picture }: { index: number; picture: GalleryPicture }) {
+export function GalleryTileImage({
+  index,
+  picture,
+  extent,
+}: {
+  index: number;
+  picture: GalleryPicture;
+  /** The tile's side in CSS pixels, for the small copy shown when it comes back; none for no copy. */
+  extent?: number;
+}) {
   const theme = useTheme();
   const tag = String(index);
   return (
@@ -84,6 +96,7 @@ export function GalleryTileImage({ index, picture }: { index: number; picture: G
       <NetworkImage
         image={picture.image}
         fit="cover"
+        smallCopyFor={extent ? { width: extent, height: extent } : undefined}
         fadeInMs={500}
         fadeOutMs={1000}
         progress={(progress) => <TileProgress progress={progress} />}

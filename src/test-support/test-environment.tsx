@@ -16,6 +16,7 @@ import { createMemoryFileCache } from '#/platform/file-cache/memory-file-cache.t
 import { createMemoryHost, type MemoryHost } from '#/platform/host/memory-host.ts';
 import { MemoryHttpServer } from '#/platform/http/memory-http-client.ts';
 import { MemoryImageCropper } from '#/platform/image-crop/memory-image-cropper.ts';
+import { PictureThumbnails } from '#/platform/network-image/picture-thumbnails.ts';
 import { memoryBackend, setPreferencesBackend } from '#/platform/preferences.ts';
 import { createMemoryPushSdk } from '#/platform/push/memory-push-sdk.ts';
 import { MemoryShareSheet } from '#/platform/share/memory-share-sheet.ts';
@@ -60,6 +61,7 @@ export function createMemoryPlatform(
     tempFiles: new MemoryTempFiles(),
     connectivity: createMemoryConnectivity('wifi'),
     fileCache: createMemoryFileCache(),
+    pictureThumbnails: new PictureThumbnails(undefined),
     pushSdk: createMemoryPushSdk(),
     frameClock: createBrowserFrameClock(),
     viewTransitions: immediateViewTransitions,

@@ -10,6 +10,7 @@ import type { FileCache } from '../file-cache/file-cache.ts';
 import type { Host } from '../host/host.ts';
 import type { HttpClientFactory } from '../http/http-client.ts';
 import type { ImageCropper } from '../image-crop/image-cropper.ts';
+import type { PictureThumbnails } from '../network-image/picture-thumbnails.ts';
 import type { PushSdk } from '../push/push-sdk.ts';
 import type { ShareSheet } from '../share/share-sheet.ts';
 import type { TempFiles } from '../temp-files/temp-files.ts';
@@ -31,6 +32,8 @@ export interface PlatformEnvironment {
   readonly tempFiles: TempFiles;
   readonly connectivity: Connectivity;
   readonly fileCache: FileCache;
+  /** Small copies of pictures shown in tiles. */
+  readonly pictureThumbnails: PictureThumbnails;
   readonly pushSdk: PushSdk;
   readonly frameClock: FrameClock;
   readonly viewTransitions: ViewTransitions;

@@ -65,4 +65,29 @@ describe('drawCrop', () => {
     );
     expect(cuts).toEqual([[10, 21, 100, 200]]);
   });
+
+  it('scales the part to the asked size in the decode, and draws on a canvas of that size', async () => {
+    stubDecoder({ width: 392, height: 392 });
+    const made: number[][] = [];
+    await drawCrop(
+      {
+        source: new Blob(['jpeg']),
+        rect: { x: 0, y: 880, width: 1440, height: 1440 },
+        size: { width: 392, height: 392 },
+      },
+      (width, height) => {
+        made.push([width, height]);
+        return canvas();
+      },
+    );
+    expect(made).toEqual([[392, 392]]);
+    expect(vi.mocked(createImageBitmap).mock.calls[0]).toEqual([
+      expect.any(Blob),
+      0,
+      880,
+      1440,
+      1440,
+      expect.objectContaining({ resizeWidth: 392, resizeHeight: 392 }),
+    ]);
+  });
 });

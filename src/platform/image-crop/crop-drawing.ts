@@ -22,7 +22,7 @@ export async function drawCrop(
   const sy = Math.max(0, Math.round(rect.y));
   const sw = Math.max(1, Math.round(rect.width));
   const sh = Math.max(1, Math.round(rect.height));
-  const out = fitToCanvasLimits(sw, sh);
+  const out = fitToCanvasLimits(request.size?.width ?? sw, request.size?.height ?? sh);
   const bitmap = await createImageBitmap(request.source, sx, sy, sw, sh, {
     resizeWidth: out.width,
     resizeHeight: out.height,

@@ -12,6 +12,8 @@ export interface CropRequest {
   /** The part to keep; without one, the largest centred part of `aspectRatio` (width over height). */
   readonly rect?: CropRect;
   readonly aspectRatio?: number;
+  /** The result's size in pixels; the part's own size unless given (within what a canvas holds). */
+  readonly size?: { readonly width: number; readonly height: number };
   /** The encoded result's type; JPEG unless given. */
   readonly type?: string;
   readonly quality?: number;

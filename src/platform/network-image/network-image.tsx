@@ -1,13 +1,15 @@
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { usePlatformEnvironment } from '../environment/environment-context.tsx';
-import type { DownloadProgress } from '../file-cache/file-cache.ts';
+import type { CachedFile, DownloadProgress } from '../file-cache/file-cache.ts';
 import type { NetworkImageRef } from './network-image-ref.ts';
 import { acquireObjectUrl, releaseObjectUrl } from './object-urls.ts';
+import type { PixelSize } from './picture-thumbnails.ts';
 
+/** `full` is the file whose full picture shows; none while a small copy of it shows. */
 type LoadState =
   | { kind: 'loading'; progress: DownloadProgress | undefined }
-  | { kind: 'decoding'; src: string }
-  | { kind: 'shown'; src: string }
+  | { kind: 'decoding'; src: string; full: CachedFile | undefined }
+  | { kind: 'shown'; src: string; full: CachedFile | undefined }
   | { kind: 'failed'; error: unknown };
 
 /** How long a load runs before its progress view shows. */
@@ -23,6 +25,11 @@ export interface NetworkImageProps {
   fadeOutMs?: number;
   alt?: string;
   style?: CSSProperties;
+  /**
+   * The box's size in CSS pixels, for a picture shown much smaller than it is (a tile): once it
+   * was shown, a small copy cut to the box is made, and the next view of it shows that.
+   */
+  smallCopyFor?: { width: number; height: number };
 }
 
 /**
@@ -39,6 +46,7 @@ export function NetworkImage({
   fadeOutMs = 1000,
   alt = '',
   style,
+  smallCopyFor,
 }: NetworkImageProps) {
   const [state, setState] = useState<LoadState>({ kind: 'loading', progress: undefined });
   const [progressGone, setProgressGone] = useState(false);
@@ -46,7 +54,9 @@ export function NetworkImage({
   // so a fling over cached pictures mounts no spinners.
   const [progressDue, setProgressDue] = useState(false);
   const url = image.url;
-  const { fileCache: cache } = usePlatformEnvironment();
+  const { fileCache: cache, pictureThumbnails: thumbnails } = usePlatformEnvironment();
+  const boxWidth = smallCopyFor?.width;
+  const boxHeight = smallCopyFor?.height;
   // Another picture starts from the beginning, in the same build.
   const [shownUrl, setShownUrl] = useState(url);
   if (shownUrl !== url) {
@@ -61,17 +71,21 @@ export function NetworkImage({
     // A view that goes (a tile scrolled away) cancels its load, down to the cache's worker.
     const loading = new AbortController();
     let shown: Blob | undefined;
-    const show = (blob: Blob) => {
+    const show = (file: CachedFile) => {
+      const box = boxWidth && boxHeight ? pixelBox(boxWidth, boxHeight) : undefined;
+      const small = box && thumbnails.get(file, box);
+      const blob = small ?? file.blob;
       shown = blob;
       const src = acquireObjectUrl(blob);
+      const full = small ? undefined : file;
       setState((s) =>
-        (s.kind === 'decoding' || s.kind === 'shown') && s.src === src ? s : { kind: 'decoding', src },
+        (s.kind === 'decoding' || s.kind === 'shown') && s.src === src ? s : { kind: 'decoding', src, full },
       );
     };
     let progressTimer: ReturnType<typeof setTimeout> | undefined;
     const known = cache.peek?.(url);
     if (known) {
-      show(known.blob);
+      show(known);
     } else {
       const live = () => !loading.signal.aborted;
       progressTimer = setTimeout(() => setProgressDue(true), progressDelayMs);
@@ -85,7 +99,7 @@ export function NetworkImage({
           },
         })
         .then(
-          (file) => live() && show(file.blob),
+          (file) => live() && show(file),
           (reason: unknown) => live() && setState({ kind: 'failed', error: reason }),
         );
     }
@@ -94,7 +108,7 @@ export function NetworkImage({
       loading.abort();
       if (shown) releaseObjectUrl(shown);
     };
-  }, [cache, url]);
+  }, [cache, thumbnails, url, boxWidth, boxHeight]);
 
   const box: CSSProperties = {
     position: 'relative',
@@ -113,11 +127,19 @@ export function NetworkImage({
           alt={alt}
           draggable={false}
           decoding="async"
-          onLoad={() => {
-            const src = state.src;
+          onLoad={(event) => {
+            const { src, full } = state;
             // No forced full-size decode: the browser decodes the picture at the size it paints
             // it, which for a tile is a fraction of the work.
-            setState((s) => (s.kind === 'decoding' && s.src === src ? { kind: 'shown', src } : s));
+            setState((s) => (s.kind === 'decoding' && s.src === src ? { kind: 'shown', src, full } : s));
+            const picture = event.currentTarget;
+            if (full && boxWidth && boxHeight && picture.naturalWidth > 0) {
+              thumbnails.request(
+                full,
+                { width: picture.naturalWidth, height: picture.naturalHeight },
+                pixelBox(boxWidth, boxHeight),
+              );
+            }
           }}
           onError={() => setState({ kind: 'failed', error: new Error(`Not a picture: ${url}`) })}
           style={{
@@ -147,4 +169,10 @@ export function NetworkImage({
       {state.kind === 'failed' && error && <div style={layer}>{error(state.error)}</div>}
     </div>
   );
+}
+
+/** A box of CSS pixels in the screen's own pixels. */
+function pixelBox(width: number, height: number): PixelSize {
+  const ratio = globalThis.devicePixelRatio || 1;
+  return { width: Math.round(width * ratio), height: Math.round(height * ratio) };
 }

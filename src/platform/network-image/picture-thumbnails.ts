@@ -1,0 +1,141 @@
+import type { CachedFile } from '../file-cache/file-cache.ts';
+import { centredRect } from '../image-crop/crop-drawing.ts';
+import type { ImageCropper } from '../image-crop/image-cropper.ts';
+
+/** A size in device pixels. */
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface ThumbnailLimits {
+  /** How many small copies are kept, and their bytes in all. */
+  readonly count: number;
+  readonly bytes: number;
+  /** Copies made at once, and how many more may wait (the oldest wish is dropped past that). */
+  readonly making: number;
+  readonly waiting: number;
+}
+
+const defaultLimits: ThumbnailLimits = { count: 1500, bytes: 64 * 1024 * 1024, making: 2, waiting: 400 };
+
+/** A picture no more than this much larger than its box (in area) is shown as it is. */
+const worthShrinking = 2;
+
+interface Thumbnail {
+  /** The file it was made from: the same address, size and validity, or it is not used. */
+  readonly size: number;
+  readonly validTill: number | undefined;
+  readonly box: PixelSize;
+  readonly blob: Blob;
+}
+
+interface Wish {
+  readonly file: CachedFile;
+  readonly picture: PixelSize;
+  readonly box: PixelSize;
+}
+
+/**
+ * Small copies of pictures shown in small boxes (a gallery's tiles), each cut to its box and
+ * scaled to its pixels. A tile scrolled back into view shows its copy: a few kilobytes to load
+ * and decode instead of a full-size picture, whose loads during a fling fill the page's memory
+ * until the collector pauses it. A copy is made in the background once the full picture was
+ * shown, and is used only for the same file (same address, size and validity) and a box it covers
+ * at the same shape.
+ */
+export class PictureThumbnails {
+  private readonly kept = new Map<string, Thumbnail>();
+  private keptBytes = 0;
+  private readonly waiting = new Map<string, Wish>();
+  private readonly making = new Set<string>();
+
+  constructor(
+    /** Cuts and scales in the background; without one no copies are made. */
+    private readonly maker: ImageCropper | undefined,
+    private readonly limits: ThumbnailLimits = defaultLimits,
+  ) {}
+
+  /** The small copy of this file for a box of this size, when one was made. */
+  get(file: CachedFile, box: PixelSize): Blob | undefined {
+    const known = this.kept.get(file.url);
+    if (!known || !madeFrom(known, file) || !covers(known.box, box)) return undefined;
+    // Most recently used last, so the oldest is the first to go.
+    this.kept.delete(file.url);
+    this.kept.set(file.url, known);
+    return known.blob;
+  }
+
+  /**
+   * Asks for a small copy of the file's picture (`picture` is its size) for a box of this size,
+   * unless one is at hand or on its way, or the picture is not much larger than the box. A copy
+   * that cannot be made leaves the full picture in use.
+   */
+  request(file: CachedFile, picture: PixelSize, box: PixelSize): void {
+    if (!this.maker || box.width < 1 || box.height < 1) return;
+    if (picture.width * picture.height <= worthShrinking * box.width * box.height) return;
+    if (this.get(file, box) || this.making.has(file.url)) return;
+    this.waiting.delete(file.url);
+    this.waiting.set(file.url, {
+      file,
+      picture,
+      box: { width: Math.round(box.width), height: Math.round(box.height) },
+    });
+    while (this.waiting.size > this.limits.waiting) this.waiting.delete(this.waiting.keys().next().value!);
+    this.makeNext();
+  }
+
+  private makeNext(): void {
+    const maker = this.maker;
+    if (!maker) return;
+    while (this.making.size < this.limits.making && this.waiting.size > 0) {
+      // The latest wish first: the tiles on screen now, not those a fling passed long ago.
+      const url = [...this.waiting.keys()].at(-1)!;
+      const wish = this.waiting.get(url)!;
+      this.waiting.delete(url);
+      this.making.add(url);
+      const { file, picture, box } = wish;
+      maker
+        .crop({
+          source: file.blob,
+          rect: centredRect(picture, box.width / box.height),
+          size: box,
+          type: 'image/jpeg',
+          quality: 0.85,
+        })
+        .then(
+          (blob) => this.keep(url, { size: file.blob.size, validTill: file.validTill, box, blob }),
+          () => undefined,
+        )
+        .finally(() => {
+          this.making.delete(url);
+          this.makeNext();
+        });
+    }
+  }
+
+  private keep(url: string, thumbnail: Thumbnail): void {
+    this.forget(url);
+    this.kept.set(url, thumbnail);
+    this.keptBytes += thumbnail.blob.size;
+    while (this.kept.size > this.limits.count || this.keptBytes > this.limits.bytes) {
+      this.forget(this.kept.keys().next().value!);
+    }
+  }
+
+  private forget(url: string): void {
+    const known = this.kept.get(url);
+    if (!known) return;
+    this.kept.delete(url);
+    this.keptBytes -= known.blob.size;
+  }
+}
+
+const madeFrom = (t: Thumbnail, file: CachedFile) =>
+  t.size === file.blob.size && t.validTill === file.validTill;
+
+/** A copy made for `made` serves `box` when it has the same shape and at least its pixels. */
+function covers(made: PixelSize, box: PixelSize): boolean {
+  const sameShape = Math.abs(made.width / made.height - box.width / box.height) < 0.02;
+  return sameShape && made.width >= box.width - 1 && made.height >= box.height - 1;
+}

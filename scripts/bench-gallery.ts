@@ -186,6 +186,8 @@ interface FlingResult {
   downloads: number;
   /** The garbage-collection pauses of 10 ms or more on the page's main thread during the fling. */
   gcPauses: number[];
+  /** Pictures loaded by the page during the fling: full-size ones, and those under 1,000 px wide. */
+  loads: { full: number; small: number };
 }
 
 interface TraceEvent {
@@ -244,6 +246,19 @@ async function fling(
   }, s.selector);
   await page.waitForFunction(s.allInViewShown, undefined, { polling: 'raf', timeout: 30_000 });
   const before = await mediaServed(base);
+  await page.evaluate(() => {
+    const w = window as unknown as { benchLoads: { full: number; small: number } };
+    w.benchLoads = { full: 0, small: 0 };
+    document.addEventListener(
+      'load',
+      (e) => {
+        if (!(e.target instanceof HTMLImageElement)) return;
+        if (e.target.naturalWidth >= 1000) w.benchLoads.full++;
+        else w.benchLoads.small++;
+      },
+      true,
+    );
+  });
   // Plain source text: the script runner's helpers do not exist inside the page.
   const { result: intervals, gcPauses } = await withGcTrace(page, () =>
     page.evaluate<number[]>(`new Promise((resolve) => {
@@ -271,7 +286,10 @@ async function fling(
     timeout: 60_000,
   });
   const settleMs = Number(await shownAt.jsonValue()) - stoppedAt;
-  return { intervals, settleMs, downloads: (await mediaServed(base)) - before, gcPauses };
+  const loads = await page.evaluate(
+    () => (window as unknown as { benchLoads: { full: number; small: number } }).benchLoads,
+  );
+  return { intervals, settleMs, downloads: (await mediaServed(base)) - before, gcPauses, loads };
 }
 
 const pauses = (ms: readonly number[]) =>
@@ -362,7 +380,7 @@ export async function scrollFigures(base: string): Promise<Figure[]> {
       unit: '%',
       reference: plainFrames.percent,
       pass: appFrames.percent <= 1 && appFrames.longest <= 50,
-      note: `${app.intervals.length} frames, longest ${appFrames.longest.toFixed(0)} ms (plain page: longest ${plainFrames.longest.toFixed(0)} ms); collector pauses ≥ 10 ms: ${pauses(app.gcPauses)} (plain page: ${pauses(plain.gcPauses)})`,
+      note: `${app.intervals.length} frames, longest ${appFrames.longest.toFixed(0)} ms (plain page: longest ${plainFrames.longest.toFixed(0)} ms); collector pauses ≥ 10 ms: ${pauses(app.gcPauses)} (plain page: ${pauses(plain.gcPauses)}); pictures loaded: ${app.loads.full} full-size, ${app.loads.small} small copies (plain page: ${plain.loads.full} full-size)`,
     },
     {
       name: 'pictures downloaded again during one fling over pictures already seen',

@@ -1,40 +1,39 @@
 import { expect, test } from './fixtures.ts';
-import { openViewerAt, viewerTitle } from './wallpaper-support.ts';
+import { viewerTitle } from './wallpaper-support.ts';
 
 test('the tapped picture flies from its tile into the viewer', async ({ page }) => {
-  // Records how each view transition ended: "ran" when it animated, else the reason it was skipped.
+  // Records each flying picture as it is laid over the pages: its address and where it starts.
   await page.addInitScript(() => {
-    const outcomes: string[] = [];
-    (window as unknown as { transitions: string[] }).transitions = outcomes;
-    const start = document.startViewTransition?.bind(document);
-    if (!start) return;
-    document.startViewTransition = ((update: () => Promise<void>) => {
-      const names = () =>
-        [...document.querySelectorAll<HTMLElement>('[style*="view-transition-name"]')]
-          .filter((e) => e.checkVisibility())
-          .map((e) => e.style.viewTransitionName);
-      const transition = start(async () => {
-        await update();
-        outcomes.push(`new:${names().join(',')}`);
-      });
-      transition.ready.then(
-        () => outcomes.push('ran'),
-        (e: Error) => outcomes.push(`skipped: ${e.message}`),
-      );
-      return transition;
-    }) as typeof document.startViewTransition;
+    const flights: { src: string; box: number[] }[] = [];
+    (window as unknown as { flights: typeof flights }).flights = flights;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const node of r.addedNodes) {
+          if (!(node instanceof HTMLImageElement) || !node.hasAttribute('data-hero-flight')) continue;
+          const b = node.getBoundingClientRect();
+          flights.push({ src: node.getAttribute('src') ?? '', box: [b.left, b.top, b.width, b.height] });
+        }
+    }).observe(document, { childList: true, subtree: true });
   });
-  await openViewerAt(page, 3);
+  await page.goto('/');
+  await page.getByText('Tessolin Backdrops').first().click({ timeout: 15_000 });
+  const tile = page.getByTestId('gallery-tile').nth(3);
+  await expect(tile.locator('[data-image-state=shown]')).toBeAttached({ timeout: 15_000 });
+  const from = (await tile.boundingBox())!;
+  await tile.click();
   await expect(viewerTitle(page)).toHaveText('tessolin_004.jpg');
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { transitions: string[] }).transitions))
-    .toContain('ran');
-  const outcomes = await page.evaluate(() => (window as unknown as { transitions: string[] }).transitions);
-  // After the change only the viewer's picture carries the name of position 3.
-  expect(
-    outcomes
-      .find((o) => o.startsWith('new:'))
-      ?.split(',')
-      .filter((n) => n.endsWith('hero-3')),
-  ).toHaveLength(1);
+  const flights = await page.evaluate(
+    () => (window as unknown as { flights: { src: string; box: number[] }[] }).flights,
+  );
+  expect(flights).toHaveLength(1);
+  // It starts over its tile, covering it, and shows the picture the viewer shows.
+  const [x, y, width, height] = flights[0]!.box as [number, number, number, number];
+  expect(x + width / 2).toBeCloseTo(from.x + from.width / 2, 0);
+  expect(y + height / 2).toBeCloseTo(from.y + from.height / 2, 0);
+  expect(Math.min(width, height)).toBeGreaterThanOrEqual(from.width - 1);
+  const viewerPicture = page.getByTestId('picture-viewer').locator('img[alt="tessolin_004.jpg"]');
+  expect(await viewerPicture.getAttribute('src')).toBe(flights[0]!.src);
+  // Landed: the copy is gone and the viewer's own picture shows.
+  await expect(page.locator('[data-hero-flight]')).toHaveCount(0);
+  await expect(viewerPicture).toBeVisible();
 });

@@ -34,12 +34,11 @@ export const GalleryGridTile = memo(function GalleryGridTile({
   pageConfig,
   pictureRoutes,
 }: GalleryGridTileProps) {
-  const { navigationHub, viewTransitions } = useCoreEnvironment();
+  const { navigationHub, heroFlights } = useCoreEnvironment();
   const navigator = useNavigator();
   const tile = useRef<HTMLDivElement>(null);
   const picture = pictures[index]!;
-  // The picture flies from this tile into the viewer, both carrying the transition name of its
-  // position; only the tapped tile is named, so the rest of the grid is not captured.
+  // The picture flies from this tile to the viewer's page of the same position.
   const openViewer = () =>
     navigationHub.pushRoute(
       pageConfig,
@@ -47,12 +46,8 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       pictureRoutes.build(pageConfig, pictures, index),
       (push) => {
         const hero = tile.current?.querySelector<HTMLElement>('[data-hero-tag]');
-        // The new route is committed inside the update, so the transition captures it at once;
-        // a picture still decoding shows in the live new view as soon as it is ready.
-        viewTransitions.run(
-          async () => flushSync(push),
-          hero ? { element: hero, tag: String(index) } : undefined,
-        );
+        // The new route is committed at once, so the flight finds where it lands.
+        heroFlights.run(() => flushSync(push), hero ? { element: hero, tag: String(index) } : undefined);
       },
     );
   return (

@@ -13,6 +13,7 @@ import { EnvironmentProvider } from '#/platform/environment/environment-context.
 import type { PlatformEnvironment } from '#/platform/environment/platform-environment.ts';
 import { createMemoryReporter, type MemoryReporter } from '#/platform/error-reporting/memory-reporter.ts';
 import { createMemoryFileCache } from '#/platform/file-cache/memory-file-cache.ts';
+import { immediateHeroFlights } from '#/platform/hero-flight/hero-flight.ts';
 import { createMemoryHost, type MemoryHost } from '#/platform/host/memory-host.ts';
 import { MemoryHttpServer } from '#/platform/http/memory-http-client.ts';
 import { MemoryImageCropper } from '#/platform/image-crop/memory-image-cropper.ts';
@@ -21,7 +22,6 @@ import { memoryBackend, setPreferencesBackend } from '#/platform/preferences.ts'
 import { createMemoryPushSdk } from '#/platform/push/memory-push-sdk.ts';
 import { MemoryShareSheet } from '#/platform/share/memory-share-sheet.ts';
 import { MemoryTempFiles } from '#/platform/temp-files/memory-temp-files.ts';
-import { immediateViewTransitions } from '#/platform/view-transition/view-transition.ts';
 import { MemoryWallpaperSetter } from '#/platform/wallpaper/memory-wallpaper-setter.ts';
 import { createBundledTextAssets } from '#/platform/web-view/text-assets.ts';
 import type { ServicesOverrides } from '#/services/create-services-environment.ts';
@@ -64,7 +64,7 @@ export function createMemoryPlatform(
     pictureThumbnails: new PictureThumbnails(undefined),
     pushSdk: createMemoryPushSdk(),
     frameClock: createBrowserFrameClock(),
-    viewTransitions: immediateViewTransitions,
+    heroFlights: immediateHeroFlights,
     wallpaperSetter: new MemoryWallpaperSetter(),
     imageCropper: new MemoryImageCropper(),
     cloudStorage: createMemoryCloudStorage(),

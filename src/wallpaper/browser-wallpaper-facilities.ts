@@ -2,13 +2,13 @@ import type { PlatformEnvironment } from '#/platform/environment/platform-enviro
 import { BrowserImageCropper } from '#/platform/image-crop/browser-image-cropper.ts';
 import { BrowserShareSheet } from '#/platform/share/browser-share-sheet.ts';
 import { OpfsTempFiles } from '#/platform/temp-files/opfs-temp-files.ts';
-import { createBrowserViewTransitions } from '#/platform/view-transition/view-transition.ts';
+import { createBrowserHeroFlights } from '#/platform/hero-flight/hero-flight.ts';
 import { BrowserWallpaperSetter } from '#/platform/wallpaper/browser-wallpaper-setter.ts';
 
 /** The temporary files, wallpaper setter, share sheet, cropper and view transitions of the browser. */
 export function createBrowserWallpaperFacilities(): Pick<
   PlatformEnvironment,
-  'tempFiles' | 'wallpaperSetter' | 'shareSheet' | 'imageCropper' | 'viewTransitions'
+  'tempFiles' | 'wallpaperSetter' | 'shareSheet' | 'imageCropper' | 'heroFlights'
 > {
   const tempFiles = new OpfsTempFiles();
   return {
@@ -16,6 +16,6 @@ export function createBrowserWallpaperFacilities(): Pick<
     wallpaperSetter: new BrowserWallpaperSetter(tempFiles),
     shareSheet: new BrowserShareSheet(),
     imageCropper: new BrowserImageCropper(),
-    viewTransitions: createBrowserViewTransitions(),
+    heroFlights: createBrowserHeroFlights(),
   };
 }

@@ -16,6 +16,7 @@ import 'swiper/css';
 import 'swiper/css/virtual';
 import 'swiper/css/zoom';
 import type { GalleryPicture } from '#/core/gallery-picture.ts';
+import { heroTargetProps } from '#/platform/hero-flight/hero-flight.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
 import { usePlatformEnvironment } from '#/platform/environment/environment-context.tsx';
 import { FailedPicture } from './failed-picture.tsx';
@@ -87,7 +88,7 @@ function zoomInCentred(swiper: Swiper, slide: HTMLElement, ratio: number): void 
  * (the page is a size container), so zooming scales what shows and panning stops at the picture's
  * edges; until then it fills the page.
  */
-function FittedZoomTarget({ children, transitionName }: { children: ReactNode; transitionName?: string }) {
+function FittedZoomTarget({ children, heroTag }: { children: ReactNode; heroTag?: string }) {
   const ref = useRef<HTMLDivElement>(null);
   const [aspect, setAspect] = useState<number>();
   useEffect(() => {
@@ -110,7 +111,8 @@ function FittedZoomTarget({ children, transitionName }: { children: ReactNode; t
       ref={ref}
       className="swiper-zoom-target"
       data-testid="zoom-target"
-      style={{ ...size, flexShrink: 0, viewTransitionName: transitionName }}
+      style={{ ...size, flexShrink: 0 }}
+      {...(heroTag !== undefined ? heroTargetProps(heroTag) : {})}
     >
       {children}
     </div>
@@ -124,7 +126,7 @@ function FittedZoomTarget({ children, transitionName }: { children: ReactNode; t
  */
 export default function PicturePager(props: PicturePagerProps) {
   const { pictures, pageController, scaleController, background, width, heroPage, currentPage } = props;
-  const { frameClock, viewTransitions: transitions } = usePlatformEnvironment();
+  const { frameClock } = usePlatformEnvironment();
   const ownRoot = useRef<HTMLDivElement>(null);
   const root = props.elementRef ?? ownRoot;
   // The pager outlives a build; what it reports goes to the latest one.
@@ -301,9 +303,7 @@ export default function PicturePager(props: PicturePagerProps) {
               style={{ height: '100%', overflow: 'hidden', left: built.offset }}
             >
               <div className="swiper-zoom-container" data-swiper-zoom="2" style={{ containerType: 'size' }}>
-                <FittedZoomTarget
-                  transitionName={position === heroPage ? transitions.nameOf(String(position)) : undefined}
-                >
+                <FittedZoomTarget heroTag={position === heroPage ? String(position) : undefined}>
                   {Math.abs(position - currentPage) <= 1 && (
                     <NetworkImage
                       image={picture.image}

@@ -17,6 +17,7 @@ import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
 import { CentredContent } from '#/platform/centred-content.tsx';
 import { retryableLazy } from '#/platform/error-boundary/retryable-lazy.tsx';
+import { heroTargetProps } from '#/platform/hero-flight/hero-flight.ts';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { showOverlay, useNavigator, useRoute } from '#/platform/navigation/index.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
@@ -228,13 +229,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
       ref={() => pageController.reportPosition(pageController.keptPage)}
       style={{ width: '100%', height: '100%', background }}
     >
-      <div
-        style={{
-          width: '100%',
-          height: '100%',
-          viewTransitionName: env.viewTransitions.nameOf(String(index)),
-        }}
-      >
+      <div style={{ width: '100%', height: '100%' }} {...heroTargetProps(String(index))}>
         <NetworkImage image={picture.image} fit="contain" alt={picture.name} fadeInMs={0} />
       </div>
     </div>

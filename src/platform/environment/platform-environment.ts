@@ -10,11 +10,11 @@ import type { FileCache } from '../file-cache/file-cache.ts';
 import type { Host } from '../host/host.ts';
 import type { HttpClientFactory } from '../http/http-client.ts';
 import type { ImageCropper } from '../image-crop/image-cropper.ts';
+import type { HeroFlights } from '../hero-flight/hero-flight.ts';
 import type { PictureThumbnails } from '../network-image/picture-thumbnails.ts';
 import type { PushSdk } from '../push/push-sdk.ts';
 import type { ShareSheet } from '../share/share-sheet.ts';
 import type { TempFiles } from '../temp-files/temp-files.ts';
-import type { ViewTransitions } from '../view-transition/view-transition.ts';
 import type { WallpaperSetter } from '#/platform/wallpaper/wallpaper-setter.ts';
 import type { TextAssets } from '../web-view/text-assets.ts';
 
@@ -36,7 +36,7 @@ export interface PlatformEnvironment {
   readonly pictureThumbnails: PictureThumbnails;
   readonly pushSdk: PushSdk;
   readonly frameClock: FrameClock;
-  readonly viewTransitions: ViewTransitions;
+  readonly heroFlights: HeroFlights;
   readonly wallpaperSetter: WallpaperSetter;
   readonly imageCropper: ImageCropper;
   readonly cloudStorage: CloudStorage;

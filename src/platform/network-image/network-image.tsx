@@ -1,15 +1,18 @@
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { usePlatformEnvironment } from '../environment/environment-context.tsx';
 import type { CachedFile, DownloadProgress } from '../file-cache/file-cache.ts';
+import { pictureSizeProps } from '../hero-flight/hero-flight.ts';
 import type { NetworkImageRef } from './network-image-ref.ts';
 import { acquireObjectUrl, releaseObjectUrl } from './object-urls.ts';
 import type { PixelSize } from './picture-thumbnails.ts';
 
-/** `full` is the file whose full picture shows; none while a small copy of it shows. */
+/**
+ * `full` is the file whose full picture shows; none while a small copy of it shows, whose picture's
+ * size is `copyOf`.
+ */
 type LoadState =
   | { kind: 'loading'; progress: DownloadProgress | undefined }
-  | { kind: 'decoding'; src: string; full: CachedFile | undefined }
-  | { kind: 'shown'; src: string; full: CachedFile | undefined }
+  | { kind: 'decoding' | 'shown'; src: string; full: CachedFile | undefined; copyOf?: PixelSize }
   | { kind: 'failed'; error: unknown };
 
 /** How long a load runs before its progress view shows. */
@@ -74,12 +77,14 @@ export function NetworkImage({
     const show = (file: CachedFile) => {
       const box = boxWidth && boxHeight ? pixelBox(boxWidth, boxHeight) : undefined;
       const small = box && thumbnails.get(file, box);
-      const blob = small ?? file.blob;
+      const blob = small?.blob ?? file.blob;
       shown = blob;
       const src = acquireObjectUrl(blob);
       const full = small ? undefined : file;
       setState((s) =>
-        (s.kind === 'decoding' || s.kind === 'shown') && s.src === src ? s : { kind: 'decoding', src, full },
+        (s.kind === 'decoding' || s.kind === 'shown') && s.src === src
+          ? s
+          : { kind: 'decoding', src, full, copyOf: small?.picture },
       );
     };
     let progressTimer: ReturnType<typeof setTimeout> | undefined;
@@ -128,10 +133,12 @@ export function NetworkImage({
           draggable={false}
           decoding="async"
           onLoad={(event) => {
-            const { src, full } = state;
+            const { src, full, copyOf } = state;
             // No forced full-size decode: the browser decodes the picture at the size it paints
             // it, which for a tile is a fraction of the work.
-            setState((s) => (s.kind === 'decoding' && s.src === src ? { kind: 'shown', src, full } : s));
+            setState((s) =>
+              s.kind === 'decoding' && s.src === src ? { kind: 'shown', src, full, copyOf } : s,
+            );
             const picture = event.currentTarget;
             if (full && boxWidth && boxHeight && picture.naturalWidth > 0) {
               thumbnails.request(
@@ -141,6 +148,7 @@ export function NetworkImage({
               );
             }
           }}
+          {...(state.copyOf ? pictureSizeProps(state.copyOf) : {})}
           onError={() => setState({ kind: 'failed', error: new Error(`Not a picture: ${url}`) })}
           style={{
             ...layer,

@@ -56,7 +56,8 @@ describe('PictureThumbnails', () => {
     });
     held[0]!.done(true);
     await settle();
-    expect(await thumbnails.get(file, box)?.text()).toBe('copy 392');
+    expect(await thumbnails.get(file, box)?.blob.text()).toBe('copy 392');
+    expect(thumbnails.get(file, box)?.picture).toEqual(picture);
   });
 
   it.each([

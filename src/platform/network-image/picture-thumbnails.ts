@@ -28,6 +28,8 @@ interface Thumbnail {
   readonly validTill: number | undefined;
   readonly box: PixelSize;
   readonly blob: Blob;
+  /** The picture's own size. */
+  readonly picture: PixelSize;
 }
 
 interface Wish {
@@ -56,14 +58,14 @@ export class PictureThumbnails {
     private readonly limits: ThumbnailLimits = defaultLimits,
   ) {}
 
-  /** The small copy of this file for a box of this size, when one was made. */
-  get(file: CachedFile, box: PixelSize): Blob | undefined {
+  /** The small copy of this file for a box of this size, when one was made, and the picture's size. */
+  get(file: CachedFile, box: PixelSize): { blob: Blob; picture: PixelSize } | undefined {
     const known = this.kept.get(file.url);
     if (!known || !madeFrom(known, file) || !covers(known.box, box)) return undefined;
     // Most recently used last, so the oldest is the first to go.
     this.kept.delete(file.url);
     this.kept.set(file.url, known);
-    return known.blob;
+    return { blob: known.blob, picture: known.picture };
   }
 
   /**
@@ -104,7 +106,7 @@ export class PictureThumbnails {
           quality: 0.85,
         })
         .then(
-          (blob) => this.keep(url, { size: file.blob.size, validTill: file.validTill, box, blob }),
+          (blob) => this.keep(url, { size: file.blob.size, validTill: file.validTill, box, blob, picture }),
           () => undefined,
         )
         .finally(() => {

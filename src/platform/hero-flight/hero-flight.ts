@@ -1,0 +1,142 @@
+/**
+ * A picture that flies from its place on the page being left to its place on the page that
+ * opens: a copy of it is laid above the pages and moves (and grows out of its cut) from the one
+ * place to the other while the new page comes in beneath it. The change of page is made at once,
+ * with nothing paused: the first frame after a tap already shows the new page and the picture
+ * leaving its tile.
+ */
+export interface HeroFlights {
+  /**
+   * Makes the change (`update` builds the new page synchronously), then flies the picture shown
+   * in `from.element` to the new page's element marked `heroTargetProps(from.tag)`. Without such an
+   * element, a loaded picture or motion, the change alone happens.
+   */
+  run(update: () => void, from?: { element: HTMLElement; tag: string }): void;
+}
+
+/** What the element a flight lands on carries, for a flight's tag. */
+export const heroTargetProps = (tag: string) => ({ 'data-hero-target': tag });
+
+/**
+ * What a picture view puts on its `<img>` when it shows a small copy of the picture (a tile): the
+ * picture's own size, which the copy, cut to the tile, does not have.
+ */
+export const pictureSizeProps = (size: { width: number; height: number }) => ({
+  'data-picture-width': size.width,
+  'data-picture-height': size.height,
+});
+
+/** How long a flight takes, and its curve (fast out, slow in). */
+const flightMs = 300;
+const flightEasing = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The picture leaving: where it is, what it shows, and its own size. */
+interface Departure {
+  readonly box: Box;
+  /** Its address, unless it shows a small copy (then the landing picture's is taken). */
+  readonly src: string | undefined;
+  readonly size: { width: number; height: number };
+}
+
+export function createBrowserHeroFlights(doc: Document = document): HeroFlights {
+  return {
+    run(update, from) {
+      const reduced = doc.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+      // Measured before the change, while the tile is where the user saw it.
+      const departure = from && !reduced ? departureOf(from.element) : undefined;
+      update();
+      if (!departure || !from) return;
+      const target = doc.querySelector<HTMLElement>(`[data-hero-target="${CSS.escape(from.tag)}"]`);
+      if (target) fly(doc, departure, target);
+    },
+  };
+}
+
+function departureOf(element: HTMLElement): Departure | undefined {
+  const picture = element.querySelector('img');
+  if (!picture || !picture.complete || picture.naturalWidth === 0) return undefined;
+  const copyWidth = Number(picture.dataset.pictureWidth);
+  const copyHeight = Number(picture.dataset.pictureHeight);
+  const isCopy = copyWidth > 0 && copyHeight > 0;
+  const r = element.getBoundingClientRect();
+  return {
+    box: { x: r.left, y: r.top, width: r.width, height: r.height },
+    src: isCopy ? undefined : picture.currentSrc || picture.src,
+    size: isCopy
+      ? { width: copyWidth, height: copyHeight }
+      : { width: picture.naturalWidth, height: picture.naturalHeight },
+  };
+}
+
+/** The picture of `size` contained and centred in `box`, as the landing view shows it. */
+export function containedBox(size: { width: number; height: number }, box: Box): Box {
+  const scale = Math.min(box.width / size.width, box.height / size.height);
+  const width = size.width * scale;
+  const height = size.height * scale;
+  return { x: box.x + (box.width - width) / 2, y: box.y + (box.height - height) / 2, width, height };
+}
+
+/**
+ * Where a picture laid at `landing` starts so that it covers `departure` and is cut to it: a
+ * scale and offset from its top left corner, and the insets of the cut in its own pixels.
+ */
+export function launchOf(departure: Box, landing: Box) {
+  const scale = Math.max(departure.width / landing.width, departure.height / landing.height);
+  const dx = departure.x + departure.width / 2 - landing.x - (scale * landing.width) / 2;
+  const dy = departure.y + departure.height / 2 - landing.y - (scale * landing.height) / 2;
+  const left = (departure.x - landing.x - dx) / scale;
+  const top = (departure.y - landing.y - dy) / scale;
+  return {
+    transform: `translate(${dx}px, ${dy}px) scale(${scale})`,
+    clipPath: `inset(${top}px ${landing.width - left - departure.width / scale}px ${landing.height - top - departure.height / scale}px ${left}px)`,
+  };
+}
+
+function fly(doc: Document, departure: Departure, target: HTMLElement): void {
+  const src = departure.src ?? target.querySelector('img')?.getAttribute('src') ?? undefined;
+  if (!src) return;
+  const r = target.getBoundingClientRect();
+  const landing = containedBox(departure.size, { x: r.left, y: r.top, width: r.width, height: r.height });
+  const copy = doc.createElement('img');
+  if (typeof copy.animate !== 'function' || landing.width <= 0 || landing.height <= 0) return;
+  copy.src = src;
+  copy.alt = '';
+  copy.setAttribute('aria-hidden', 'true');
+  copy.dataset.heroFlight = '';
+  Object.assign(copy.style, {
+    position: 'fixed',
+    left: `${landing.x}px`,
+    top: `${landing.y}px`,
+    width: `${landing.width}px`,
+    height: `${landing.height}px`,
+    margin: '0',
+    transformOrigin: '0 0',
+    pointerEvents: 'none',
+    zIndex: '10',
+  });
+  // The landing picture shows once the flying one is there.
+  target.style.visibility = 'hidden';
+  doc.body.append(copy);
+  const landed = () => {
+    copy.remove();
+    target.style.visibility = '';
+  };
+  copy
+    .animate([launchOf(departure.box, landing), { transform: 'none', clipPath: 'inset(0px)' }], {
+      duration: flightMs,
+      easing: flightEasing,
+    })
+    .finished.then(landed, landed);
+}
+
+/** Changes happen at once, with no flight; for tests and hosts without animations. */
+export const immediateHeroFlights: HeroFlights = {
+  run: (update) => update(),
+};

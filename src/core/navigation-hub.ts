@@ -114,8 +114,8 @@ export class NavigationHub {
   }
 
   /**
-   * Pushes a route object. `present` may wrap the push, for instance in a view transition that
-   * flies a picture from its old place into the new route.
+   * Pushes a route object. `present` may wrap the push, for instance in a flight of a
+   * picture from its old place into the new route.
    */
   pushRoute(
     page: PageConfig,

@@ -5,7 +5,7 @@ import { OpfsTempFiles } from '#/platform/temp-files/opfs-temp-files.ts';
 import { createBrowserHeroFlights } from '#/platform/hero-flight/hero-flight.ts';
 import { BrowserWallpaperSetter } from '#/platform/wallpaper/browser-wallpaper-setter.ts';
 
-/** The temporary files, wallpaper setter, share sheet, cropper and view transitions of the browser. */
+/** The temporary files, wallpaper setter, share sheet, cropper and picture flights of the browser. */
 export function createBrowserWallpaperFacilities(): Pick<
   PlatformEnvironment,
   'tempFiles' | 'wallpaperSetter' | 'shareSheet' | 'imageCropper' | 'heroFlights'

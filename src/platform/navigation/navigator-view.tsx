@@ -71,8 +71,7 @@ function RouteView({
 }) {
   const element = useRef<HTMLDivElement>(null);
   useRouteFocus(element, { isTop, isPage: route.isPage, takesFocusOnEntry });
-  // Covered pages skip rendering but keep their state and scroll positions; being skipped, they
-  // also take no part in a view transition of the page above them.
+  // Covered pages skip rendering but keep their state and scroll positions.
   const style: CSSProperties | undefined = covered
     ? { visibility: 'hidden', contentVisibility: 'hidden' }
     : undefined;

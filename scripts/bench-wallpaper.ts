@@ -16,7 +16,8 @@ import {
 
 /**
  * Milliseconds from the tap on tile `index` to that tile's picture in the viewer, decoded and shown,
- * at the next frame: the plain page's steps (the picture in the document, decoded, a frame).
+ * at the next frame: the plain page's steps (the picture in the document, decoded, a frame). The tap
+ * comes just after a frame, as on the plain page.
  */
 function tapToShown(page: Page, index: number): Promise<number> {
   // Plain source text: the script runner's helpers do not exist inside the page.
@@ -42,6 +43,9 @@ function tapToShown(page: Page, index: number): Promise<number> {
         });
         observer.observe(document.body, { subtree: true, childList: true, attributes: true });
       });
+    // Tapped just after a frame, as the plain page is: both start at the same point of the
+    // display's cycle, so the figure does not depend on where in it the tap fell.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     const start = performance.now();
     tile.click();
     const img = await until(inViewer);
@@ -53,7 +57,7 @@ function tapToShown(page: Page, index: number): Promise<number> {
 }
 
 /** Each run a fresh page: the viewer's first open, on a picture its tile already shows. */
-export async function viewerFirstOpen(browser: Browser, base: string, runs = 5): Promise<Figure> {
+export async function viewerFirstOpen(browser: Browser, base: string, runs = 7): Promise<Figure> {
   const app: number[] = [];
   const plain: number[] = [];
   const plainStill: number[] = [];

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GalleryPicture } from '#/core/gallery-picture.ts';
 import { createManualFrameClock } from '#/platform/animation/frame-clock.ts';
+import { heroLandedEvent } from '#/platform/hero-flight/hero-flight.ts';
 import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
 import { createTestEnvironment, environmentWrapper } from '#/test-support/test-environment.tsx';
 import PicturePager from './picture-pager.tsx';
@@ -61,5 +62,52 @@ describe('the picture pager', () => {
     expect(container.querySelector('.swiper-initialized')).not.toBeNull();
     // Where the neighbours lie needs a layout, which this test's document does not do.
     expect(slideNames().length).toBeGreaterThan(1);
+  });
+
+  const renderPager = () =>
+    render(
+      <PicturePager
+        pictures={pictures}
+        pageController={new ViewerPageController(3)}
+        scaleController={new ScaleStateController()}
+        background="#000"
+        width={400}
+        heroPage={3}
+        currentPage={3}
+        onPageChanged={() => {}}
+        onTap={() => {}}
+      />,
+      { wrapper: environmentWrapper(env) },
+    );
+  const nextFrame = () =>
+    act(async () => {
+      clock.advance(16);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
+  it('with its picture flying in, comes up once the picture has landed', async () => {
+    const { container } = renderPager();
+    const landing = container.querySelector('[data-hero-target="3"]')!;
+    // What a flight to the page marks while it flies.
+    landing.setAttribute('data-hero-in-flight', '');
+    await nextFrame();
+    await nextFrame();
+    expect(container.querySelector('.swiper-initialized')).toBeNull();
+    landing.removeAttribute('data-hero-in-flight');
+    landing.dispatchEvent(new Event(heroLandedEvent));
+    await nextFrame();
+    expect(container.querySelector('.swiper-initialized')).not.toBeNull();
+  });
+
+  it.each([
+    { input: 'a key', send: (el: Element) => fireEvent.keyDown(el, { key: 'ArrowRight' }) },
+    { input: 'a touch', send: (el: Element) => fireEvent.pointerDown(el) },
+  ])('comes up at once for $input before its first frame', async ({ send }) => {
+    const { container } = renderPager();
+    await act(async () => {});
+    act(() => {
+      send(screen.getByRole('group', { name: 'Pictures' }));
+    });
+    expect(container.querySelector('.swiper-initialized')).not.toBeNull();
   });
 });

@@ -16,7 +16,7 @@ import 'swiper/css';
 import 'swiper/css/virtual';
 import 'swiper/css/zoom';
 import type { GalleryPicture } from '#/core/gallery-picture.ts';
-import { heroTargetProps } from '#/platform/hero-flight/hero-flight.ts';
+import { heroInFlightTo, heroLandedEvent, heroTargetProps } from '#/platform/hero-flight/hero-flight.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
 import { usePlatformEnvironment } from '#/platform/environment/environment-context.tsx';
 import { FailedPicture } from './failed-picture.tsx';
@@ -137,6 +137,7 @@ export default function PicturePager(props: PicturePagerProps) {
   const pageChanged = useEffectEvent((page: number) => props.onPageChanged(page));
   const tapped = useEffectEvent(() => props.onTap());
   const swiperRef = useRef<Swiper | undefined>(undefined);
+  const startEarly = useRef<(() => void) | undefined>(undefined);
   // Until the swipe machinery is up only the page in view is built, where the bare strip lays it:
   // in view.
   const [built, setBuilt] = useState<BuiltPages>(() => ({
@@ -203,7 +204,10 @@ export default function PicturePager(props: PicturePagerProps) {
           },
         },
       });
+    let started = false;
     const start = () => {
+      if (started) return;
+      started = true;
       // The pages next to the current one come with the pager, in the same task: no frame shows
       // the strip placed by the one and built by the other.
       flushSync(() => {
@@ -222,14 +226,29 @@ export default function PicturePager(props: PicturePagerProps) {
         }
       });
     };
-    // The pager comes up just after the first frame of the page: the picture tapped shows first.
+    // The pager comes up just after the first frame of the page, so the picture tapped shows
+    // first; when that picture flies in, once it has landed, so that its frames are not held up.
     pageController.reportPosition(pageController.keptPage);
     let startTimer: ReturnType<typeof setTimeout> | undefined;
-    const cancelFrame = frameClock.requestFrame(() => {
+    const startSoon = () => {
       startTimer = setTimeout(start, 0);
+    };
+    const landing = el.querySelector('[data-hero-target]');
+    const cancelFrame = frameClock.requestFrame(() => {
+      if (landing && heroInFlightTo(landing))
+        landing.addEventListener(heroLandedEvent, startSoon, { once: true });
+      else startSoon();
     });
-    return () => {
+    // A key or a touch on the pager before then brings it up at once, so it takes that page turn.
+    startEarly.current = () => {
       cancelFrame();
+      clearTimeout(startTimer);
+      start();
+    };
+    return () => {
+      startEarly.current = undefined;
+      cancelFrame();
+      landing?.removeEventListener(heroLandedEvent, startSoon);
       clearTimeout(startTimer);
       clearTimeout(tapTimer);
       sub?.cancel();
@@ -243,6 +262,7 @@ export default function PicturePager(props: PicturePagerProps) {
 
   // With the pager focused, the arrow keys page as a swipe does and Enter or Space acts as a tap.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    startEarly.current?.();
     const swiper = swiperRef.current;
     if (!swiper || event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey)
       return;
@@ -287,6 +307,8 @@ export default function PicturePager(props: PicturePagerProps) {
       aria-roledescription="carousel"
       aria-label="Pictures"
       onKeyDown={onKeyDown}
+      // Before the pager's own listeners, which bringing it up adds, hear the touch.
+      onPointerDownCapture={() => startEarly.current?.()}
     >
       <div className="swiper-wrapper">
         {pictures.slice(built.from, built.to + 1).map((picture, i) => {

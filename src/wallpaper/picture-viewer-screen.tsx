@@ -114,6 +114,14 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
   const [currentIndex, setCurrentIndex] = useState(index);
   const [overlayVisible, setOverlayVisible] = useState(true);
   const snackBars = useSnackBarQueue();
+  // The first build holds the picture and the bar only, so the page and the picture flying in
+  // are on screen in the frame after the tap; the buttons over the picture and the banner below
+  // it come in the task after.
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    const later = setTimeout(() => setComplete(true), 0);
+    return () => clearTimeout(later);
+  }, []);
   const stillShown = () => route.navigator !== undefined;
 
   useEffect(() => {
@@ -253,7 +261,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
           />
         </Suspense>
         {overlayVisible && bar(undefined, 'absolute')}
-        {overlayVisible && picture && (
+        {complete && overlayVisible && picture && (
           <div
             data-testid="viewer-overlay"
             style={{
@@ -299,7 +307,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
         )}
         {snackBars.view}
       </div>
-      {banner}
+      {complete && banner}
     </div>
   );
 }

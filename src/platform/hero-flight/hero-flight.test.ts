@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   containedBox,
   createBrowserHeroFlights,
+  heroInFlightTo,
+  heroLandedEvent,
   heroTargetProps,
   launchOf,
   pictureSizeProps,
@@ -116,10 +118,15 @@ describe('browser hero flights', () => {
       '800px',
     ]);
     expect(target!.style.visibility).toBe('hidden');
+    expect(heroInFlightTo(target!)).toBe(true);
     expect(animate).toHaveBeenCalledTimes(1);
+    const heard = vi.fn();
+    target!.addEventListener(heroLandedEvent, heard);
     land();
     await vi.waitFor(() => expect(flying()).toBeNull());
     expect(target!.style.visibility).toBe('');
+    expect(heroInFlightTo(target!)).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('flies the full picture of the new page from a tile showing a small copy, at the picture’s size', () => {

@@ -17,6 +17,12 @@ export interface HeroFlights {
 /** What the element a flight lands on carries, for a flight's tag. */
 export const heroTargetProps = (tag: string) => ({ 'data-hero-target': tag });
 
+/** The event a landing element hears once the flight to it has ended. */
+export const heroLandedEvent = 'herolanded';
+
+/** Whether a picture is flying to the element now (it hears `heroLandedEvent` when it lands). */
+export const heroInFlightTo = (element: Element): boolean => element.hasAttribute('data-hero-in-flight');
+
 /**
  * What a picture view puts on its `<img>` when it shows a small copy of the picture (a tile): the
  * picture's own size, which the copy, cut to the tile, does not have.
@@ -123,10 +129,13 @@ function fly(doc: Document, departure: Departure, target: HTMLElement): void {
   });
   // The landing picture shows once the flying one is there.
   target.style.visibility = 'hidden';
+  target.setAttribute('data-hero-in-flight', '');
   doc.body.append(copy);
   const landed = () => {
     copy.remove();
     target.style.visibility = '';
+    target.removeAttribute('data-hero-in-flight');
+    target.dispatchEvent(new Event(heroLandedEvent));
   };
   copy
     .animate([launchOf(departure.box, landing), { transform: 'none', clipPath: 'inset(0px)' }], {

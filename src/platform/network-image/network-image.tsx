@@ -124,6 +124,20 @@ export function NetworkImage({
   };
   const layer: CSSProperties = { position: 'absolute', inset: 0 };
   const shown = state.kind === 'shown';
+  const loaded = (picture: HTMLImageElement) => {
+    if (state.kind !== 'decoding') return;
+    const { src, full, copyOf } = state;
+    // No forced full-size decode: the browser decodes the picture at the size it paints it,
+    // which for a tile is a fraction of the work.
+    setState((s) => (s.kind === 'decoding' && s.src === src ? { kind: 'shown', src, full, copyOf } : s));
+    if (full && boxWidth && boxHeight && picture.naturalWidth > 0) {
+      thumbnails.request(
+        full,
+        { width: picture.naturalWidth, height: picture.naturalHeight },
+        pixelBox(boxWidth, boxHeight),
+      );
+    }
+  };
   return (
     <div style={box} data-image-state={state.kind}>
       {(state.kind === 'decoding' || state.kind === 'shown') && (
@@ -132,22 +146,12 @@ export function NetworkImage({
           alt={alt}
           draggable={false}
           decoding="async"
-          onLoad={(event) => {
-            const { src, full, copyOf } = state;
-            // No forced full-size decode: the browser decodes the picture at the size it paints
-            // it, which for a tile is a fraction of the work.
-            setState((s) =>
-              s.kind === 'decoding' && s.src === src ? { kind: 'shown', src, full, copyOf } : s,
-            );
-            const picture = event.currentTarget;
-            if (full && boxWidth && boxHeight && picture.naturalWidth > 0) {
-              thumbnails.request(
-                full,
-                { width: picture.naturalWidth, height: picture.naturalHeight },
-                pixelBox(boxWidth, boxHeight),
-              );
-            }
+          // A picture the browser already holds (the tile's, opening the viewer) is complete as
+          // its address is set: it shows in this very frame, not after the load event's task.
+          ref={(picture) => {
+            if (picture?.complete && picture.naturalWidth > 0) loaded(picture);
           }}
+          onLoad={(event) => loaded(event.currentTarget)}
           {...(state.copyOf ? pictureSizeProps(state.copyOf) : {})}
           onError={() => setState({ kind: 'failed', error: new Error(`Not a picture: ${url}`) })}
           style={{

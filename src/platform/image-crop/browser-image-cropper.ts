@@ -12,6 +12,12 @@ export class BrowserImageCropper implements ImageCropper {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve(b: Blob): void; reject(e: Error): void }>();
 
+  constructor(
+    /** Starts the worker that crops; another user of the cropper may bring its own. */
+    private readonly startWorker: () => Worker = () =>
+      new Worker(new URL('./crop-image.worker.ts', import.meta.url), { type: 'module' }),
+  ) {}
+
   crop(request: CropRequest): Promise<Blob> {
     if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') {
       return drawCrop(request, pageCanvas);
@@ -31,7 +37,7 @@ export class BrowserImageCropper implements ImageCropper {
 
   private startedWorker(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./crop-image.worker.ts', import.meta.url), { type: 'module' });
+    const worker = this.startWorker();
     worker.onmessage = (event: MessageEvent<Reply>) => {
       const reply = event.data;
       const waiting = this.pending.get(reply.id);

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures.ts';
 import { viewerTitle } from './wallpaper-support.ts';
 
-test('the tapped picture flies from its tile into the viewer', async ({ page }) => {
+test('the tapped picture flies from its tile into the viewer, and back', async ({ page }) => {
   // Records each flying picture as it is laid over the pages: its address and where it starts.
   await page.addInitScript(() => {
     const flights: { src: string; box: number[] }[] = [];
@@ -36,4 +36,15 @@ test('the tapped picture flies from its tile into the viewer', async ({ page }) 
   // Landed: the copy is gone and the viewer's own picture shows.
   await expect(page.locator('[data-hero-flight]')).toHaveCount(0);
   await expect(viewerPicture).toBeVisible();
+
+  // Back, the picture flies from the viewer into its tile, which shows again once it has landed.
+  const src = await viewerPicture.getAttribute('src');
+  await page.getByTestId('picture-viewer').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+  const back = await page.evaluate(
+    () => (window as unknown as { flights: { src: string; box: number[] }[] }).flights,
+  );
+  expect(back.map((f) => f.src)).toEqual([src, src]);
+  await expect(page.locator('[data-hero-flight]')).toHaveCount(0);
+  await expect(tile.locator('img')).toBeVisible();
 });

@@ -7,6 +7,7 @@ import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import { useCoreEnvironment } from '#/core/core-environment.ts';
 import type { PictureRoutes } from '#/core/picture-routes.ts';
 import type { DownloadProgress } from '#/platform/file-cache/file-cache.ts';
+import { heroProps } from '#/platform/hero-flight/hero-flight.ts';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { useNavigator } from '#/platform/navigation/context.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
@@ -45,7 +46,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       navigator,
       pictureRoutes.build(pageConfig, pictures, index),
       (push) => {
-        const hero = tile.current?.querySelector<HTMLElement>('[data-hero-tag]');
+        const hero = tile.current?.querySelector<HTMLElement>('[data-hero]');
         // The new route is committed at once, so the flight finds where it lands.
         heroFlights.run(() => flushSync(push), hero ? { element: hero, tag: String(index) } : undefined);
       },
@@ -87,7 +88,7 @@ export function GalleryTileImage({
   const theme = useTheme();
   const tag = String(index);
   return (
-    <div key={tag} data-hero-tag={tag} style={{ width: '100%', height: '100%' }}>
+    <div key={tag} {...heroProps(tag, 'cover')} style={{ width: '100%', height: '100%' }}>
       <NetworkImage
         image={picture.image}
         fit="cover"

@@ -42,7 +42,6 @@ describe('the picture pager', () => {
         scaleController={new ScaleStateController()}
         background="#000"
         width={400}
-        heroPage={3}
         currentPage={3}
         onPageChanged={() => {}}
         onTap={() => {}}
@@ -72,7 +71,6 @@ describe('the picture pager', () => {
         scaleController={new ScaleStateController()}
         background="#000"
         width={400}
-        heroPage={3}
         currentPage={3}
         onPageChanged={() => {}}
         onTap={() => {}}
@@ -87,7 +85,7 @@ describe('the picture pager', () => {
 
   it('with its picture flying in, comes up once the picture has landed', async () => {
     const { container } = renderPager();
-    const landing = container.querySelector('[data-hero-target="3"]')!;
+    const landing = container.querySelector('[data-hero="3"]')!;
     // What a flight to the page marks while it flies.
     landing.setAttribute('data-hero-in-flight', '');
     await nextFrame();

@@ -16,7 +16,7 @@ import 'swiper/css';
 import 'swiper/css/virtual';
 import 'swiper/css/zoom';
 import type { GalleryPicture } from '#/core/gallery-picture.ts';
-import { heroInFlightTo, heroLandedEvent, heroTargetProps } from '#/platform/hero-flight/hero-flight.ts';
+import { heroInFlightTo, heroLandedEvent, heroProps } from '#/platform/hero-flight/hero-flight.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
 import { usePlatformEnvironment } from '#/platform/environment/environment-context.tsx';
 import { FailedPicture } from './failed-picture.tsx';
@@ -30,9 +30,7 @@ export interface PicturePagerProps {
   background: string;
   /** The screen's width; a tenth of it separates two pages. */
   width: number;
-  /** The page whose picture carries its transition tag (the one that flew in). */
-  heroPage: number;
-  /** The page in view; only it and its neighbours load their pictures. */
+  /** The page in view; only it and its neighbours load their pictures, and it carries the flight's tag. */
   currentPage: number;
   onPageChanged(page: number): void;
   onTap(): void;
@@ -112,7 +110,7 @@ function FittedZoomTarget({ children, heroTag }: { children: ReactNode; heroTag?
       className="swiper-zoom-target"
       data-testid="zoom-target"
       style={{ ...size, flexShrink: 0 }}
-      {...(heroTag !== undefined ? heroTargetProps(heroTag) : {})}
+      {...(heroTag !== undefined ? heroProps(heroTag, 'contain') : {})}
     >
       {children}
     </div>
@@ -125,7 +123,7 @@ function FittedZoomTarget({ children, heroTag }: { children: ReactNode; heroTag?
  * Only the pages next to the current one are built, so a gallery of any length opens at once.
  */
 export default function PicturePager(props: PicturePagerProps) {
-  const { pictures, pageController, scaleController, background, width, heroPage, currentPage } = props;
+  const { pictures, pageController, scaleController, background, width, currentPage } = props;
   const { frameClock } = usePlatformEnvironment();
   const ownRoot = useRef<HTMLDivElement>(null);
   const root = props.elementRef ?? ownRoot;
@@ -233,7 +231,7 @@ export default function PicturePager(props: PicturePagerProps) {
     const startSoon = () => {
       startTimer = setTimeout(start, 0);
     };
-    const landing = el.querySelector('[data-hero-target]');
+    const landing = el.querySelector('[data-hero]');
     const cancelFrame = frameClock.requestFrame(() => {
       if (landing && heroInFlightTo(landing))
         landing.addEventListener(heroLandedEvent, startSoon, { once: true });
@@ -325,7 +323,7 @@ export default function PicturePager(props: PicturePagerProps) {
               style={{ height: '100%', overflow: 'hidden', left: built.offset }}
             >
               <div className="swiper-zoom-container" data-swiper-zoom="2" style={{ containerType: 'size' }}>
-                <FittedZoomTarget heroTag={position === heroPage ? String(position) : undefined}>
+                <FittedZoomTarget heroTag={position === currentPage ? String(position) : undefined}>
                   {Math.abs(position - currentPage) <= 1 && (
                     <NetworkImage
                       image={picture.image}

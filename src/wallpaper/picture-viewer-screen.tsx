@@ -10,6 +10,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import type { AppTheme } from '#/config/theme-model.ts';
 import { useCoreEnvironment } from '#/core/core-environment.ts';
@@ -17,9 +18,9 @@ import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
 import { CentredContent } from '#/platform/centred-content.tsx';
 import { retryableLazy } from '#/platform/error-boundary/retryable-lazy.tsx';
-import { heroTargetProps } from '#/platform/hero-flight/hero-flight.ts';
+import { heroProps } from '#/platform/hero-flight/hero-flight.ts';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
-import { showOverlay, useNavigator, useRoute } from '#/platform/navigation/index.ts';
+import { showOverlay, useNavigator, useRoute, useWillPop } from '#/platform/navigation/index.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
 import { useScreenMetrics } from '#/platform/screen.ts';
 import { ProvideCubit, useCubitListener, useCubitState, useScoped } from '#/platform/state/react.tsx';
@@ -173,6 +174,17 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
   const picture = pictures[currentIndex];
 
   const { cropView, viewer, opener } = useCropViewFocus(cropState.kind);
+
+  // Going back, the picture in view flies to its tile, when the gallery shows that tile.
+  useWillPop(() => {
+    const element = viewer.current?.querySelector<HTMLElement>('[data-hero-fit="contain"]');
+    if (cropState.kind === 'editing' || !element?.dataset.hero) return true;
+    env.heroFlights.run(() => flushSync(() => navigator.popRoute(route)), {
+      element,
+      tag: element.dataset.hero,
+    });
+    return false;
+  });
   const pagerElement = useRef<HTMLDivElement | null>(null);
 
   const banner = <div style={{ flexShrink: 0 }}>{env.services.bannerSlotFor(pageConfig)}</div>;
@@ -237,7 +249,7 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
       ref={() => pageController.reportPosition(pageController.keptPage)}
       style={{ width: '100%', height: '100%', background }}
     >
-      <div style={{ width: '100%', height: '100%' }} {...heroTargetProps(String(index))}>
+      <div style={{ width: '100%', height: '100%' }} {...heroProps(String(index), 'contain')}>
         <NetworkImage image={picture.image} fit="contain" alt={picture.name} fadeInMs={0} />
       </div>
     </div>
@@ -253,7 +265,6 @@ function PictureViewerView({ pictures, index, pageConfig, pageController }: View
             scaleController={scaleController}
             background={background}
             width={screen.width}
-            heroPage={index}
             currentPage={currentIndex}
             onPageChanged={setCurrentIndex}
             onTap={() => setOverlayVisible((v) => !v)}

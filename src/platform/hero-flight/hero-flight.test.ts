@@ -4,7 +4,7 @@ import {
   createBrowserHeroFlights,
   heroInFlightTo,
   heroLandedEvent,
-  heroTargetProps,
+  heroProps,
   launchOf,
   pictureSizeProps,
 } from './hero-flight.ts';
@@ -65,34 +65,48 @@ describe('browser hero flights', () => {
     vi.restoreAllMocks();
   });
 
-  /** A tile showing a loaded picture at 10,100 (196 square), and an animation the test ends. */
-  function stage({ copyOf }: { copyOf?: { width: number; height: number } } = {}) {
-    const tile = document.createElement('div');
+  /** A loaded picture of the given size in an element, as a picture view shows it. */
+  function loaded(element: HTMLElement, src: string, natural: { width: number; height: number }) {
     const picture = document.createElement('img');
-    picture.src = 'blob:test/tile';
-    if (copyOf)
-      for (const [k, v] of Object.entries(pictureSizeProps(copyOf))) picture.setAttribute(k, String(v));
+    picture.setAttribute('src', src);
     Object.defineProperties(picture, {
       complete: { value: true },
-      naturalWidth: { value: copyOf ? 392 : 1440 },
-      naturalHeight: { value: copyOf ? 392 : 3200 },
+      naturalWidth: { value: natural.width },
+      naturalHeight: { value: natural.height },
     });
-    tile.append(picture);
-    document.body.append(tile);
-    vi.spyOn(tile, 'getBoundingClientRect').mockReturnValue(new DOMRect(10, 100, 196, 196));
+    element.append(picture);
+    return picture;
+  }
+  const placed = (element: HTMLElement, box: DOMRect) => {
+    vi.spyOn(element, 'getBoundingClientRect').mockReturnValue(box);
+    document.body.append(element);
+    return element;
+  };
+  const hero = (fit: 'cover' | 'contain') => {
+    const element = document.createElement('div');
+    for (const [k, v] of Object.entries(heroProps('3', fit))) element.setAttribute(k, v);
+    return element;
+  };
+
+  /** A tile showing a loaded picture at 10,100 (196 square), and an animation the test ends. */
+  function stage({ copyOf }: { copyOf?: { width: number; height: number } } = {}) {
+    const tile = hero('cover');
+    const picture = loaded(
+      tile,
+      'blob:test/tile',
+      copyOf ? { width: 392, height: 392 } : { width: 1440, height: 3200 },
+    );
+    if (copyOf)
+      for (const [k, v] of Object.entries(pictureSizeProps(copyOf))) picture.setAttribute(k, String(v));
+    placed(tile, new DOMRect(10, 100, 196, 196));
     let land: () => void = () => undefined;
     const animate = vi.fn(() => ({ finished: new Promise<void>((resolve) => (land = resolve)) }));
     (HTMLElement.prototype as unknown as { animate: unknown }).animate = animate;
     /** The viewer's page: the landing box over the whole screen, with the full picture. */
     const openViewer = () => {
-      const target = document.createElement('div');
-      for (const [k, v] of Object.entries(heroTargetProps('3'))) target.setAttribute(k, v);
-      const full = document.createElement('img');
-      full.setAttribute('src', 'blob:test/full');
-      target.append(full);
-      vi.spyOn(target, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 400, 800));
-      document.body.append(target);
-      return target;
+      const target = hero('contain');
+      target.append(Object.assign(document.createElement('img'), { src: 'blob:test/full' }));
+      return placed(target, new DOMRect(0, 0, 400, 800));
     };
     return { tile, animate, land: () => land(), openViewer };
   }
@@ -100,7 +114,7 @@ describe('browser hero flights', () => {
   const flights = (reduced = false) =>
     createBrowserHeroFlights({
       defaultView: { matchMedia: () => ({ matches: reduced }) },
-      querySelector: (s: string) => document.querySelector(s),
+      querySelectorAll: (s: string) => document.querySelectorAll(s),
       createElement: (t: string) => document.createElement(t),
       body: document.body,
     } as unknown as Document);
@@ -146,5 +160,29 @@ describe('browser hero flights', () => {
     expect(update).toHaveBeenCalledTimes(1);
     expect(flying()).toBeNull();
     expect(animate).not.toHaveBeenCalled();
+  });
+
+  it('going back, flies the whole picture from the viewer into its tile, cut to the tile as it lands', async () => {
+    const { tile, animate, land } = stage();
+    tile.remove();
+    const viewer = placed(hero('contain'), new DOMRect(20, 0, 360, 800));
+    loaded(viewer, 'blob:test/full', { width: 1440, height: 3200 });
+    flights().run(
+      () => {
+        viewer.remove();
+        document.body.append(tile);
+      },
+      { element: viewer, tag: '3' },
+    );
+    const copy = flying()!;
+    expect(copy.getAttribute('src')).toBe('blob:test/full');
+    expect([copy.style.left, copy.style.width]).toEqual(['20px', '360px']);
+    const [keyframes] = animate.mock.calls[0] as unknown as [Keyframe[]];
+    expect(keyframes[0]).toEqual({ transform: 'none', clipPath: 'inset(0px)' });
+    expect(String(keyframes[1]!.transform)).toMatch(/^translate/);
+    expect(tile.style.visibility).toBe('hidden');
+    land();
+    await vi.waitFor(() => expect(flying()).toBeNull());
+    expect(tile.style.visibility).toBe('');
   });
 });

@@ -1,21 +1,26 @@
 /**
- * A picture that flies from its place on the page being left to its place on the page that
- * opens: a copy of it is laid above the pages and moves (and grows out of its cut) from the one
- * place to the other while the new page comes in beneath it. The change of page is made at once,
- * with nothing paused: the first frame after a tap already shows the new page and the picture
- * leaving its tile.
+ * A picture that flies between its places on two pages: a copy of it is laid above the pages and
+ * moves (and grows out of, or into, the tile's cut) from the one place to the other while the pages
+ * change beneath it. The change is made at once, with nothing paused: the first frame after a tap
+ * already shows the new page and the picture on its way.
  */
 export interface HeroFlights {
   /**
    * Makes the change (`update` builds the new page synchronously), then flies the picture shown
-   * in `from.element` to the new page's element marked `heroTargetProps(from.tag)`. Without such an
+   * in `from.element` to the element of the same tag left or built by the change. Without such an
    * element, a loaded picture or motion, the change alone happens.
    */
   run(update: () => void, from?: { element: HTMLElement; tag: string }): void;
 }
 
-/** What the element a flight lands on carries, for a flight's tag. */
-export const heroTargetProps = (tag: string) => ({ 'data-hero-target': tag });
+/**
+ * How a flight's end shows its picture: `cover` cut to its box (a tile), `contain` whole in the
+ * middle of its box (the viewer's page). A flight goes between a `cover` end and a `contain` one.
+ */
+export type HeroFit = 'cover' | 'contain';
+
+/** What an end of a flight carries: the flight's tag and how it shows the picture. */
+export const heroProps = (tag: string, fit: HeroFit) => ({ 'data-hero': tag, 'data-hero-fit': fit });
 
 /** The event a landing element hears once the flight to it has ended. */
 export const heroLandedEvent = 'herolanded';
@@ -43,9 +48,11 @@ interface Box {
   readonly height: number;
 }
 
-/** The picture leaving: where it is, what it shows, and its own size. */
+/** The picture leaving: where it is, how it shows, what it shows, and its own size. */
 interface Departure {
+  readonly element: HTMLElement;
   readonly box: Box;
+  readonly fit: HeroFit;
   /** Its address, unless it shows a small copy (then the landing picture's is taken). */
   readonly src: string | undefined;
   readonly size: { width: number; height: number };
@@ -55,25 +62,39 @@ export function createBrowserHeroFlights(doc: Document = document): HeroFlights 
   return {
     run(update, from) {
       const reduced = doc.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-      // Measured before the change, while the tile is where the user saw it.
+      // Measured before the change, while the picture is where the user saw it.
       const departure = from && !reduced ? departureOf(from.element) : undefined;
       update();
       if (!departure || !from) return;
-      const target = doc.querySelector<HTMLElement>(`[data-hero-target="${CSS.escape(from.tag)}"]`);
-      if (target) fly(doc, departure, target);
+      const landing = [...doc.querySelectorAll<HTMLElement>(`[data-hero="${CSS.escape(from.tag)}"]`)].find(
+        (e) => e !== departure.element && e.isConnected && fitOf(e) !== departure.fit,
+      );
+      if (landing) fly(doc, departure, landing);
     },
   };
 }
 
+const fitOf = (element: HTMLElement): HeroFit | undefined => {
+  const fit = element.dataset.heroFit;
+  return fit === 'cover' || fit === 'contain' ? fit : undefined;
+};
+
+const boxOf = (element: HTMLElement): Box => {
+  const r = element.getBoundingClientRect();
+  return { x: r.left, y: r.top, width: r.width, height: r.height };
+};
+
 function departureOf(element: HTMLElement): Departure | undefined {
+  const fit = fitOf(element);
   const picture = element.querySelector('img');
-  if (!picture || !picture.complete || picture.naturalWidth === 0) return undefined;
+  if (!fit || !picture || !picture.complete || picture.naturalWidth === 0) return undefined;
   const copyWidth = Number(picture.dataset.pictureWidth);
   const copyHeight = Number(picture.dataset.pictureHeight);
   const isCopy = copyWidth > 0 && copyHeight > 0;
-  const r = element.getBoundingClientRect();
   return {
-    box: { x: r.left, y: r.top, width: r.width, height: r.height },
+    element,
+    box: boxOf(element),
+    fit,
     src: isCopy ? undefined : picture.currentSrc || picture.src,
     size: isCopy
       ? { width: copyWidth, height: copyHeight }
@@ -105,43 +126,44 @@ export function launchOf(departure: Box, landing: Box) {
   };
 }
 
-function fly(doc: Document, departure: Departure, target: HTMLElement): void {
-  const src = departure.src ?? target.querySelector('img')?.getAttribute('src') ?? undefined;
+function fly(doc: Document, departure: Departure, landing: HTMLElement): void {
+  const src = departure.src ?? landing.querySelector('img')?.getAttribute('src') ?? undefined;
   if (!src) return;
-  const r = target.getBoundingClientRect();
-  const landing = containedBox(departure.size, { x: r.left, y: r.top, width: r.width, height: r.height });
+  // The copy is laid where the whole picture shows and starts or ends cut to the tile.
+  const inward = departure.fit === 'cover';
+  const tile = inward ? departure.box : boxOf(landing);
+  const whole = containedBox(departure.size, inward ? boxOf(landing) : departure.box);
   const copy = doc.createElement('img');
-  if (typeof copy.animate !== 'function' || landing.width <= 0 || landing.height <= 0) return;
+  if (typeof copy.animate !== 'function' || whole.width <= 0 || whole.height <= 0) return;
   copy.src = src;
   copy.alt = '';
   copy.setAttribute('aria-hidden', 'true');
   copy.dataset.heroFlight = '';
   Object.assign(copy.style, {
     position: 'fixed',
-    left: `${landing.x}px`,
-    top: `${landing.y}px`,
-    width: `${landing.width}px`,
-    height: `${landing.height}px`,
+    left: `${whole.x}px`,
+    top: `${whole.y}px`,
+    width: `${whole.width}px`,
+    height: `${whole.height}px`,
     margin: '0',
     transformOrigin: '0 0',
     pointerEvents: 'none',
     zIndex: '10',
   });
   // The landing picture shows once the flying one is there.
-  target.style.visibility = 'hidden';
-  target.setAttribute('data-hero-in-flight', '');
+  landing.style.visibility = 'hidden';
+  landing.setAttribute('data-hero-in-flight', '');
   doc.body.append(copy);
   const landed = () => {
     copy.remove();
-    target.style.visibility = '';
-    target.removeAttribute('data-hero-in-flight');
-    target.dispatchEvent(new Event(heroLandedEvent));
+    landing.style.visibility = '';
+    landing.removeAttribute('data-hero-in-flight');
+    landing.dispatchEvent(new Event(heroLandedEvent));
   };
+  const cut = launchOf(tile, whole);
+  const open = { transform: 'none', clipPath: 'inset(0px)' };
   copy
-    .animate([launchOf(departure.box, landing), { transform: 'none', clipPath: 'inset(0px)' }], {
-      duration: flightMs,
-      easing: flightEasing,
-    })
+    .animate(inward ? [cut, open] : [open, cut], { duration: flightMs, easing: flightEasing })
     .finished.then(landed, landed);
 }
 

@@ -100,7 +100,10 @@ describe('browser hero flights', () => {
       for (const [k, v] of Object.entries(pictureSizeProps(copyOf))) picture.setAttribute(k, String(v));
     placed(tile, new DOMRect(10, 100, 196, 196));
     let land: () => void = () => undefined;
-    const animate = vi.fn(() => ({ finished: new Promise<void>((resolve) => (land = resolve)) }));
+    const animate = vi.fn(() => {
+      const finished = new Promise<void>((resolve) => (land = resolve));
+      return { finished, finish: () => land() };
+    });
     (HTMLElement.prototype as unknown as { animate: unknown }).animate = animate;
     /** The viewer's page: the landing box over the whole screen, with the full picture. */
     const openViewer = () => {
@@ -184,5 +187,16 @@ describe('browser hero flights', () => {
     land();
     await vi.waitFor(() => expect(flying()).toBeNull());
     expect(tile.style.visibility).toBe('');
+  });
+
+  it('lands a flight still in the air before the next change', async () => {
+    const { tile, openViewer } = stage();
+    const run = flights();
+    let target: HTMLElement | undefined;
+    run.run(() => (target = openViewer()), { element: tile, tag: '3' });
+    expect(flying()).not.toBeNull();
+    run.run(() => target!.remove());
+    await vi.waitFor(() => expect(flying()).toBeNull());
+    expect(target!.style.visibility).toBe('');
   });
 });

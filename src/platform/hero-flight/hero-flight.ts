@@ -59,8 +59,12 @@ interface Departure {
 }
 
 export function createBrowserHeroFlights(doc: Document = document): HeroFlights {
+  // A change while a picture still flies (back at once after a tap) lands that flight first.
+  let inAir: Animation | undefined;
   return {
     run(update, from) {
+      inAir?.finish();
+      inAir = undefined;
       const reduced = doc.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
       // Measured before the change, while the picture is where the user saw it.
       const departure = from && !reduced ? departureOf(from.element) : undefined;
@@ -69,7 +73,7 @@ export function createBrowserHeroFlights(doc: Document = document): HeroFlights 
       const landing = [...doc.querySelectorAll<HTMLElement>(`[data-hero="${CSS.escape(from.tag)}"]`)].find(
         (e) => e !== departure.element && e.isConnected && fitOf(e) !== departure.fit,
       );
-      if (landing) fly(doc, departure, landing);
+      if (landing) inAir = fly(doc, departure, landing);
     },
   };
 }
@@ -126,15 +130,15 @@ export function launchOf(departure: Box, landing: Box) {
   };
 }
 
-function fly(doc: Document, departure: Departure, landing: HTMLElement): void {
+function fly(doc: Document, departure: Departure, landing: HTMLElement): Animation | undefined {
   const src = departure.src ?? landing.querySelector('img')?.getAttribute('src') ?? undefined;
-  if (!src) return;
+  if (!src) return undefined;
   // The copy is laid where the whole picture shows and starts or ends cut to the tile.
   const inward = departure.fit === 'cover';
   const tile = inward ? departure.box : boxOf(landing);
   const whole = containedBox(departure.size, inward ? boxOf(landing) : departure.box);
   const copy = doc.createElement('img');
-  if (typeof copy.animate !== 'function' || whole.width <= 0 || whole.height <= 0) return;
+  if (typeof copy.animate !== 'function' || whole.width <= 0 || whole.height <= 0) return undefined;
   copy.src = src;
   copy.alt = '';
   copy.setAttribute('aria-hidden', 'true');
@@ -162,9 +166,12 @@ function fly(doc: Document, departure: Departure, landing: HTMLElement): void {
   };
   const cut = launchOf(tile, whole);
   const open = { transform: 'none', clipPath: 'inset(0px)' };
-  copy
-    .animate(inward ? [cut, open] : [open, cut], { duration: flightMs, easing: flightEasing })
-    .finished.then(landed, landed);
+  const flight = copy.animate(inward ? [cut, open] : [open, cut], {
+    duration: flightMs,
+    easing: flightEasing,
+  });
+  flight.finished.then(landed, landed);
+  return flight;
 }
 
 /** Changes happen at once, with no flight; for tests and hosts without animations. */

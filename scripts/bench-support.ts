@@ -109,7 +109,7 @@ export async function allTilesShown(page: Page, timeout = 30_000): Promise<numbe
 /** What the plain reference page (`bench-fixtures/plain-gallery.html`, `plain-crop.html`) offers. */
 export interface Plain {
   listAndShow(folder: string, count: number, lazy: boolean): Promise<number>;
-  /** With `fly`, the picture flies from its tile by the browser's shared-element transition. */
+  /** With `fly`, a copy of the picture flies from its tile into the viewer, as the app's does. */
   openViewer(index: number, fly: boolean): Promise<number>;
   closeViewer(): void;
   crop(src: string, width: number, height: number): Promise<number>;

@@ -21,8 +21,8 @@ function measure(): ScreenMetrics {
 
 /**
  * While views listen, the size changes only with a resize event, so a render reads what the last
- * event measured: reading the window's size right after the page changed forces a layout, and a
- * new page is built (and committed) inside a transition that waits for it.
+ * event measured: reading the window's size right after the page changed forces a layout, in the
+ * very task that builds a new page on a tap.
  */
 function read(): ScreenMetrics {
   return listeners.size > 0 && cached ? cached : measure();

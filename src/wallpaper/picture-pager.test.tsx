@@ -33,41 +33,11 @@ describe('the picture pager', () => {
     });
   });
 
-  it('builds only the page in view for its first frame, and the swipe machinery and neighbours after it', async () => {
-    const pageController = new ViewerPageController(3);
-    const { container } = render(
-      <PicturePager
-        pictures={pictures}
-        pageController={pageController}
-        scaleController={new ScaleStateController()}
-        background="#000"
-        width={400}
-        currentPage={3}
-        onPageChanged={() => {}}
-        onTap={() => {}}
-      />,
-      { wrapper: environmentWrapper(env) },
-    );
-    await act(async () => {});
-    expect(slideNames()).toEqual(['p3.jpg']);
-    expect(screen.getByRole('img', { name: 'p3.jpg' })).toBeTruthy();
-    expect(container.querySelector('.swiper-initialized')).toBeNull();
-    expect(pageController.keptPage).toBe(3);
-
-    await act(async () => {
-      clock.advance(16);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(container.querySelector('.swiper-initialized')).not.toBeNull();
-    // Where the neighbours lie needs a layout, which this test's document does not do.
-    expect(slideNames().length).toBeGreaterThan(1);
-  });
-
-  const renderPager = () =>
+  const renderPager = (pageController = new ViewerPageController(3)) =>
     render(
       <PicturePager
         pictures={pictures}
-        pageController={new ViewerPageController(3)}
+        pageController={pageController}
         scaleController={new ScaleStateController()}
         background="#000"
         width={400}
@@ -82,6 +52,21 @@ describe('the picture pager', () => {
       clock.advance(16);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
+
+  it('builds only the page in view for its first frame, and the swipe machinery and neighbours after it', async () => {
+    const pageController = new ViewerPageController(3);
+    const { container } = renderPager(pageController);
+    await act(async () => {});
+    expect(slideNames()).toEqual(['p3.jpg']);
+    expect(screen.getByRole('img', { name: 'p3.jpg' })).toBeTruthy();
+    expect(container.querySelector('.swiper-initialized')).toBeNull();
+    expect(pageController.keptPage).toBe(3);
+
+    await nextFrame();
+    expect(container.querySelector('.swiper-initialized')).not.toBeNull();
+    // Where the neighbours lie needs a layout, which this test's document does not do.
+    expect(slideNames().length).toBeGreaterThan(1);
+  });
 
   it('with its picture flying in, comes up once the picture has landed', async () => {
     const { container } = renderPager();

@@ -1,3 +1,4 @@
+import { BoundedLru } from '../bounded-lru.ts';
 import type { CachedFile } from './file-cache.ts';
 
 /** How much the page keeps at hand: a count of files and a sum of their sizes. */
@@ -20,42 +21,30 @@ export const filesAtHandLimits: RecentFilesLimits = { files: 1200, bytes: 256 * 
  * and a gallery of large pictures would otherwise keep hundreds of megabytes alive.
  */
 export class RecentFiles {
-  private readonly files = new Map<string, { blob: Blob; validTill: number }>();
-  private bytes = 0;
+  private readonly files: BoundedLru<string, { blob: Blob; validTill: number }>;
 
   constructor(
     private readonly limits: RecentFilesLimits,
     private readonly now: () => number = () => Date.now(),
-  ) {}
+  ) {
+    this.files = new BoundedLru({ count: limits.files, bytes: limits.bytes }, (f) => f.blob.size);
+  }
 
   get(url: string): CachedFile | undefined {
-    const known = this.files.get(url);
+    const known = this.files.peek(url);
     if (!known) return undefined;
     if (known.validTill <= this.now()) {
-      this.forget(url);
+      this.files.delete(url);
       return undefined;
     }
-    // Most recently used last, so the oldest is the first to go.
-    this.files.delete(url);
-    this.files.set(url, known);
+    this.files.touch(url);
     return { url, blob: known.blob, fromCache: true, validTill: known.validTill };
   }
 
   remember(file: CachedFile): void {
-    this.forget(file.url);
+    this.files.delete(file.url);
     if (file.validTill === undefined || file.validTill <= this.now()) return;
     if (file.blob.size > this.limits.bytes) return;
     this.files.set(file.url, { blob: file.blob, validTill: file.validTill });
-    this.bytes += file.blob.size;
-    while (this.files.size > this.limits.files || this.bytes > this.limits.bytes) {
-      this.forget(this.files.keys().next().value!);
-    }
-  }
-
-  private forget(url: string): void {
-    const known = this.files.get(url);
-    if (!known) return;
-    this.files.delete(url);
-    this.bytes -= known.blob.size;
   }
 }

@@ -1,3 +1,4 @@
+import { BoundedLru, type LruLimits } from '../bounded-lru.ts';
 import { filesAtHandLimits } from '../file-cache/recent-files.ts';
 
 /**
@@ -11,17 +12,25 @@ import { filesAtHandLimits } from '../file-cache/recent-files.ts';
  */
 export class ObjectUrls {
   private readonly held = new Map<Blob, { url: string; users: number }>();
-  /** Addresses no view uses, the one let go longest ago first. */
-  private readonly idle = new Set<Blob>();
-  private idleBytes = 0;
+  /** Addresses no view uses, the one let go longest ago first; one pushed out is revoked. */
+  private readonly idle: BoundedLru<Blob, Blob>;
 
-  constructor(private readonly idleLimits: { count: number; bytes: number }) {}
+  constructor(idleLimits: LruLimits) {
+    this.idle = new BoundedLru(
+      idleLimits,
+      (blob) => blob.size,
+      (blob) => {
+        URL.revokeObjectURL(this.held.get(blob)!.url);
+        this.held.delete(blob);
+      },
+    );
+  }
 
   acquire(blob: Blob): string {
     const known = this.held.get(blob);
     if (known) {
       known.users++;
-      if (this.idle.delete(blob)) this.idleBytes -= blob.size;
+      this.idle.delete(blob);
       return known.url;
     }
     const url = URL.createObjectURL(blob);
@@ -32,15 +41,7 @@ export class ObjectUrls {
   release(blob: Blob): void {
     const known = this.held.get(blob);
     if (!known || --known.users > 0) return;
-    this.idle.add(blob);
-    this.idleBytes += blob.size;
-    while (this.idle.size > this.idleLimits.count || this.idleBytes > this.idleLimits.bytes) {
-      const oldest = this.idle.values().next().value!;
-      this.idle.delete(oldest);
-      this.idleBytes -= oldest.size;
-      URL.revokeObjectURL(this.held.get(oldest)!.url);
-      this.held.delete(oldest);
-    }
+    this.idle.set(blob, blob);
   }
 }
 

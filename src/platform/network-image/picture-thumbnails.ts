@@ -1,3 +1,4 @@
+import { BoundedLru, type LruLimits } from '../bounded-lru.ts';
 import type { CachedFile } from '../file-cache/file-cache.ts';
 import { centredRect } from '../image-crop/crop-drawing.ts';
 import type { ImageCropper } from '../image-crop/image-cropper.ts';
@@ -8,10 +9,8 @@ export interface PixelSize {
   readonly height: number;
 }
 
-export interface ThumbnailLimits {
-  /** How many small copies are kept, and their bytes in all. */
-  readonly count: number;
-  readonly bytes: number;
+/** How many small copies are kept and their bytes in all; and: */
+export interface ThumbnailLimits extends LruLimits {
   /** Copies made at once, and how many more may wait (the oldest wish is dropped past that). */
   readonly making: number;
   readonly waiting: number;
@@ -47,8 +46,7 @@ interface Wish {
  * at the same shape.
  */
 export class PictureThumbnails {
-  private readonly kept = new Map<string, Thumbnail>();
-  private keptBytes = 0;
+  private readonly kept: BoundedLru<string, Thumbnail>;
   private readonly waiting = new Map<string, Wish>();
   private readonly making = new Set<string>();
 
@@ -56,15 +54,15 @@ export class PictureThumbnails {
     /** Cuts and scales in the background; without one no copies are made. */
     private readonly maker: ImageCropper | undefined,
     private readonly limits: ThumbnailLimits = defaultLimits,
-  ) {}
+  ) {
+    this.kept = new BoundedLru(limits, (t) => t.blob.size);
+  }
 
   /** The small copy of this file for a box of this size, when one was made, and the picture's size. */
   get(file: CachedFile, box: PixelSize): { blob: Blob; picture: PixelSize } | undefined {
-    const known = this.kept.get(file.url);
+    const known = this.kept.peek(file.url);
     if (!known || !madeFrom(known, file) || !covers(known.box, box)) return undefined;
-    // Most recently used last, so the oldest is the first to go.
-    this.kept.delete(file.url);
-    this.kept.set(file.url, known);
+    this.kept.touch(file.url);
     return { blob: known.blob, picture: known.picture };
   }
 
@@ -106,7 +104,8 @@ export class PictureThumbnails {
           quality: 0.85,
         })
         .then(
-          (blob) => this.keep(url, { size: file.blob.size, validTill: file.validTill, box, blob, picture }),
+          (blob) =>
+            this.kept.set(url, { size: file.blob.size, validTill: file.validTill, box, blob, picture }),
           () => undefined,
         )
         .finally(() => {
@@ -114,22 +113,6 @@ export class PictureThumbnails {
           this.makeNext();
         });
     }
-  }
-
-  private keep(url: string, thumbnail: Thumbnail): void {
-    this.forget(url);
-    this.kept.set(url, thumbnail);
-    this.keptBytes += thumbnail.blob.size;
-    while (this.kept.size > this.limits.count || this.keptBytes > this.limits.bytes) {
-      this.forget(this.kept.keys().next().value!);
-    }
-  }
-
-  private forget(url: string): void {
-    const known = this.kept.get(url);
-    if (!known) return;
-    this.kept.delete(url);
-    this.keptBytes -= known.blob.size;
   }
 }
 

@@ -47,7 +47,18 @@ const layerRules = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', '.sandbox-data', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      'dist',
+      '.builds',
+      '.e2e-deployment-dist',
+      'node_modules',
+      'public',
+      '.sandbox-data',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

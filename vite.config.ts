@@ -13,6 +13,12 @@ import { webViewDocumentsSource } from './src/config/deployment-schema.ts';
  */
 const notAppPaths = [/^\/v0\//, /^\/v3\//, /^\/api\//, /^\/ads\//, /^\/analytics\//, /^\/__sandbox\//];
 
+/**
+ * The folders of the app's files: an address there that the worker does not keep is no page of the
+ * app either. The web view may frame the documents' folders, and must never find the app there.
+ */
+const fileFolders = [/^\/downloaded_assets\//, /^\/assets\//];
+
 export default defineConfig(() => {
   const deployment = loadDeployment().values;
   return {
@@ -27,16 +33,17 @@ export default defineConfig(() => {
         filename: 'sw.js',
         // Registered by the app itself, through the platform layer.
         injectRegister: false,
-        registerType: 'autoUpdate',
+        registerType: 'prompt',
         manifest: false,
         workbox: {
           globPatterns: ['**/*.{js,css,html,wasm,woff2,png,jpg,jpeg,webp,gif,svg,ico,txt,json}'],
           // Legacy font formats (SVG fonts beside the woff2 ones) are for browsers without workers.
           globIgnores: ['**/fa-*.svg'],
           navigateFallback: 'index.html',
-          navigateFallbackDenylist: notAppPaths,
-          // A new build's worker takes over at once and drops what the old one kept.
-          skipWaiting: true,
+          navigateFallbackDenylist: [...notAppPaths, ...fileFolders],
+          // The first worker claims the page it was registered from. A new build's worker waits until
+          // the app hands over to it (at its next start, or when it is back on its first page),
+          // since the open page's lazily loaded files are the old build's; it then drops them.
           clientsClaim: true,
           cleanupOutdatedCaches: true,
           // Hashed file names are their own revision: a changed file has a new name.

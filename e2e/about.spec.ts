@@ -25,7 +25,7 @@ test('shows the versions, title, developer and button, with the free height spli
   await expect(about.getByText('VERSION 2.70.13 / 1.0.6')).toBeVisible();
   await expect(about.getByRole('heading', { name: 'Tessolin Backdrops' })).toBeVisible();
   await expect(about.getByText('Mara Lindqvist')).toBeVisible();
-  const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+  const button = about.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" });
   await expect(button).toBeVisible();
   // Measured once the page has come in.
   await pageAnimationsDone(page);
@@ -59,7 +59,7 @@ test('scrolls on a short screen, with nothing squeezed', async ({ page, sandboxU
     .locator('[data-row="flex"]')
     .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
   expect(spaces).toEqual([0, 0, 0]);
-  const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+  const button = about.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" });
   await button.scrollIntoViewIfNeeded();
   await expect(button).toBeInViewport();
   expect((await button.boundingBox())!.height).toBeGreaterThan(55);
@@ -70,7 +70,7 @@ test('the developer page button opens the hub page outside the app on every tap'
   sandboxUrl,
 }) => {
   const about = await openAbout(page, sandboxUrl);
-  const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+  const button = about.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" });
   await button.click();
   await button.click();
   const hub = 'https://hub.example.com/developer/mara-lindqvist';

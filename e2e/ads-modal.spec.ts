@@ -76,6 +76,8 @@ for (const [closer, close] of closers) {
     await expect(viewer(page)).toHaveCount(0);
     await expect(tiles(page).nth(3)).toBeVisible();
     expect(await topPage(page)).toBe(gallery);
+    // The gallery came to the front under the ad: its tile gets the focus as the ad goes.
+    await expect(tiles(page).nth(3)).toBeFocused();
   });
 }
 

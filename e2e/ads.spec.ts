@@ -1,5 +1,6 @@
 import { sandboxSession } from './ads-session.ts';
 import { expect, test } from './fixtures.ts';
+import { twoFramesDrawn } from './page-settling.ts';
 
 interface BackendEntry {
   session: string;
@@ -33,8 +34,9 @@ test('shows an interstitial before the page change and opens the page once it is
   const ad = page.getByRole('dialog', { name: 'Interstitial ad' });
   await expect(ad).toBeVisible({ timeout: 8000 });
   await expect(ad.getByRole('img', { name: 'Advertisement' })).toBeVisible();
-  // The page change would come on its own, so nothing marks its absence: the test gives it a while.
-  await page.waitForTimeout(500);
+  // The hub chose the ad over the page change when it showed it: a change made beside the ad would
+  // have been drawn with it.
+  await twoFramesDrawn(page);
   await expect(page.getByLabel('Dashboard page')).toHaveCount(0);
 
   await ad.getByRole('button', { name: 'Close ad' }).click();

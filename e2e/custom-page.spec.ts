@@ -43,6 +43,46 @@ test('an internal link to a local document opens it as a new page, and back retu
   await expect(topFrame(page).getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
 });
 
+test("a link tapped as soon as the document shows follows the page's rules, even when its word comes late", async ({
+  page,
+}) => {
+  // A busy app sees the frame's load event before the messages its document sent first: here
+  // every message from a frame reaches the app's listeners late.
+  await page.addInitScript(() => {
+    const listen = window.addEventListener.bind(window);
+    const delayed = new WeakMap<object, EventListener>();
+    window.addEventListener = ((type: string, listener: EventListener, options?: unknown) => {
+      if (type !== 'message' || typeof listener !== 'function')
+        return listen(type, listener, options as never);
+      const late: EventListener = (event) => {
+        if ((event as MessageEvent).source === window) listener(event);
+        else setTimeout(() => listener(event), 400);
+      };
+      delayed.set(listener, late);
+      listen(type, late, options as never);
+    }) as typeof window.addEventListener;
+    const unlisten = window.removeEventListener.bind(window);
+    window.removeEventListener = ((type: string, listener: EventListener, options?: unknown) =>
+      unlisten(
+        type,
+        delayed.get(listener) ?? listener,
+        options as never,
+      )) as typeof window.removeEventListener;
+  });
+  await page.goto('/');
+  const dashboard = page.getByLabel('Dashboard page');
+  await expect(dashboard).toBeVisible({ timeout: 10_000 });
+  await dashboard.getByRole('button', { name: 'Privacy Policy' }).click();
+  await topFrame(page).locator('#cookie-page-link').tap();
+  await expect(page.getByLabel('Web view page')).toHaveCount(2);
+  await expect(topFrame(page).getByRole('heading', { name: 'Cookie and storage notice' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByLabel('Web view page')).toHaveCount(1);
+  await expect(topFrame(page).getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByLabel('Web view page')).toHaveCount(0);
+});
+
 test('a missing local document opens a new page with the error page', async ({ page }) => {
   await openPrivacyPolicy(page);
   const missing = `velmorav3://custompage_1701603814_53323cbe7d/missing.html`;
@@ -173,4 +213,17 @@ test('a document the server cannot deliver ends on the error page', async ({ pag
   await page.goBack();
   await expect(topFrame(page).getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
   await expect(page.getByLabel('Web view page')).toHaveCount(1);
+});
+
+test('the error page tries the document that could not be delivered again', async ({ page }) => {
+  const blocked = `**/${folder}/cookie-policy.html`;
+  await page.route(blocked, (route) => route.abort('internetdisconnected'));
+  await openPrivacyPolicy(page);
+  await topFrame(page).locator('#cookie-relative-link').click();
+  await expect(topFrame(page).getByRole('heading', { name: 'Page not available' })).toBeVisible();
+  await page.unroute(blocked);
+  await topFrame(page).getByRole('link', { name: 'Try again' }).click();
+  await expect(topFrame(page).getByRole('heading', { name: 'Cookie and storage notice' })).toBeVisible();
+  await expect(page.getByLabel('Web view page')).toHaveCount(1);
+  expect(await launched(page)).toEqual([]);
 });

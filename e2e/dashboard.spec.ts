@@ -98,7 +98,7 @@ test('a link card asks the host to launch its address', async ({ page }) => {
     };
   });
   const dashboard = await openDashboard(page);
-  await dashboard.getByRole('button', { name: 'More Apps (Ad)' }).click();
+  await dashboard.getByRole('link', { name: 'More Apps (Ad)' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { openedWindows: unknown[][] }).openedWindows))
     .toEqual([['https://play.google.com/store/apps/developer?id=Tessolin+Studio', '_blank', 'noopener']]);

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { controlPost } from '../sandbox/test-support.ts';
 
 /** Browser tests run against the sandbox that the global setup started. */
 export const test = base.extend<{ sandboxUrl: string; policyViolations: string[] }>({
@@ -27,7 +28,7 @@ export const test = base.extend<{ sandboxUrl: string; policyViolations: string[]
   },
 });
 
-export { expect };
+export { controlPost, expect };
 
 /** What a stand-in of the sandbox received. */
 export async function received<T = unknown>(sandboxUrl: string, service: string): Promise<T[]> {
@@ -44,15 +45,6 @@ export async function recordLaunches(page: Page): Promise<void> {
       launched.push(String(url));
       return null;
     };
-  });
-}
-
-/** A POST to one of the sandbox's controls, sent as they require: a JSON body. */
-export function controlPost(url: string, body: unknown = {}): Promise<Response> {
-  return fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
   });
 }
 

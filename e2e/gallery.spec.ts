@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { sandboxBucket } from '../sandbox/services/storage.ts';
 import { sandboxSession } from './ads-session.ts';
 import { controlPost, expect, forScreen, received, test } from './fixtures.ts';
+import { twoFramesDrawn } from './page-settling.ts';
 
 // Storage faults are shared by the whole sandbox, so these tests take turns.
 test.describe.configure({ mode: 'serial' });
@@ -64,6 +65,18 @@ async function scrollToEnd(page: Page) {
   await grid(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
+/**
+ * Scrolls to the end and returns once the gallery has decided whether to ask for a further page:
+ * it logs the trigger and, if it asks, shows "Loading more" in the same task, drawn by the next frames.
+ */
+async function scrollToEndAndLetItDecide(page: Page) {
+  const triggered = page.waitForEvent('console', (message) => message.text() === 'onPaginationTriggered');
+  await grid(page).evaluate((el) => el.scrollTo({ top: 0 }));
+  await scrollToEnd(page);
+  await triggered;
+  await twoFramesDrawn(page);
+}
+
 /** A finger drag on the screen, through the browser's own touch input. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);
@@ -114,8 +127,8 @@ test('pages through a folder to its end while scrolling', async ({ page, sandbox
   await pageKestrelToItsEnd(page, sandboxUrl);
   await scrollToEnd(page);
   await expect(page.locator('[data-index="24"] [data-image-state=shown]')).toBeVisible();
-  // A listing that is not asked for leaves no trace to wait for: the test gives it a while.
-  await page.waitForTimeout(500);
+  await scrollToEndAndLetItDecide(page);
+  await expect(page.getByRole('progressbar', { name: 'Loading more' })).toHaveCount(0);
   const pages = (await listings(sandboxUrl, 'Tessolin/kestrel')).map((r) => r.query.pageToken ?? null);
   expect(pages).toEqual([null, 'Tessolin/kestrel/kestrel_011.jpg', 'Tessolin/kestrel/kestrel_021.jpg']);
 });
@@ -186,9 +199,8 @@ test('started offline, a gallery shows its cached first page with its pictures',
   expect(await listings(sandboxUrl, 'Tessolin/kestrel')).toHaveLength(before);
 
   // A cached first page has no token: the end of the grid asks for nothing more.
-  await scrollToEnd(page);
-  // A further page that is not asked for leaves no trace to wait for: the test gives it a while.
-  await page.waitForTimeout(300);
+  await scrollToEndAndLetItDecide(page);
+  await expect(page.getByRole('progressbar', { name: 'Loading more' })).toHaveCount(0);
   await expect(page.locator('[data-item-count]')).toHaveAttribute('data-item-count', '10');
   await context.setOffline(false);
 });
@@ -277,4 +289,110 @@ test('a gallery whose bucket does not hold the pictures shows "No pictures found
   await setFaults(sandboxUrl, { bucket: null });
   await panel.getByRole('button', { name: 'Try again' }).click();
   await expect(shownTiles(page).first()).toBeVisible({ timeout: 10_000 });
+});
+
+// Sub-folders sort before the pictures ("kestrel" is one of them) and take their places on a page
+// of 10: a first page of 5, 1 or no pictures does not fill the screen, so the gallery asks on.
+for (const { folders, firstOpen } of [
+  { folders: 5, firstOpen: 15 },
+  { folders: 9, firstOpen: 11 },
+  { folders: 12, firstOpen: 18 },
+]) {
+  test(`${folders} sub-folders before the pictures: the grid fills the screen and pages to all 67`, async ({
+    page,
+    sandboxUrl,
+  }) => {
+    const extra = Array.from(
+      { length: folders - 1 },
+      (_, i) => `Tessolin/album_${String(i).padStart(2, '0')}`,
+    );
+    await setFaults(sandboxUrl, { extraFolders: extra });
+    await openGallery(page, sandboxUrl, 'Tessolin Backdrops');
+    const list = page.locator('[data-item-count]');
+    await expect(list).toHaveAttribute('data-item-count', String(firstOpen), { timeout: 10_000 });
+    await expect(page.getByRole('progressbar', { name: 'Loading more' })).toHaveCount(0);
+    expect(await grid(page).evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+    let count = firstOpen;
+    while (count < 67) {
+      await scrollToEnd(page);
+      await expect
+        .poll(async () => Number(await list.getAttribute('data-item-count')))
+        .toBeGreaterThan(count);
+      count = Number(await list.getAttribute('data-item-count'));
+    }
+    expect(count).toBe(67);
+    await scrollToEnd(page);
+    await expect(tiles(page).last()).toHaveAttribute('aria-label', 'tessolin_067.jpg');
+    const tokens = (await listings(sandboxUrl, 'Tessolin')).map((r) => r.query.pageToken ?? null);
+    expect(tokens).toHaveLength(Math.ceil((67 + folders) / 10));
+    expect(new Set(tokens).size).toBe(tokens.length);
+  });
+}
+
+// The third listing of "kestrel" is slow; the list is replaced while it is on its way, and its
+// answer, which continues the old list, must not end up in the new one.
+for (const { replace, pageSize } of [
+  { replace: 'a pull-to-refresh', pageSize: 10 },
+  { replace: 'a reload for a new screen size', pageSize: 11 },
+] as const) {
+  test(`a further page that lands after ${replace} is dropped, and paging goes on from the new list`, async ({
+    page,
+    sandboxUrl,
+  }) => {
+    await setFaults(sandboxUrl, { list: { delayMs: 4000, afterPages: 2, pathPrefix: 'Tessolin/kestrel/' } });
+    // The slow page ends with this picture, which no page of the new list holds before its last:
+    // once its link is answered, the slow page's answer is in.
+    const slowPageIn = page.waitForResponse(
+      (r) => r.url().includes('kestrel_025.jpg') && !r.url().includes('alt=media'),
+      { timeout: 20_000 },
+    );
+    await openGallery(page, sandboxUrl, 'Kestrel Backdrops');
+    const list = page.locator('[data-item-count]');
+    await expect(list).toHaveAttribute('data-item-count', '10', { timeout: 10_000 });
+    await scrollToEnd(page);
+    await expect(list).toHaveAttribute('data-item-count', '20');
+    await scrollToEnd(page);
+    await expect(page.getByRole('progressbar', { name: 'Loading more' })).toBeVisible();
+
+    if (replace === 'a pull-to-refresh') {
+      await grid(page).evaluate((el) => el.scrollTo({ top: 0 }));
+      await drag(page, { x: 200, y: 200 }, { x: 200, y: 600 });
+      await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    } else {
+      await page.setViewportSize({ width: 400, height: 900 });
+    }
+    await expect(list).toHaveAttribute('data-item-count', String(pageSize));
+    await slowPageIn;
+    await expect(page.getByRole('progressbar', { name: 'Loading more' })).toHaveCount(0);
+    await expect(list).toHaveAttribute('data-item-count', String(pageSize));
+    await scrollToEnd(page);
+    await expect(list).toHaveAttribute('data-item-count', String(2 * pageSize));
+    await scrollToEnd(page);
+    await expect(list).toHaveAttribute('data-item-count', '25', { timeout: 10_000 });
+    await scrollToEnd(page);
+    const names = await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(names.at(-1)).toBe('kestrel_025.jpg');
+    await expect(page.getByRole('progressbar', { name: 'Loading more' })).toHaveCount(0);
+  });
+}
+
+test('the first open of a gallery downloads each picture of its first page once', async ({
+  page,
+  sandboxUrl,
+}) => {
+  const abandoned: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('alt=media')) abandoned.push(request.url());
+  });
+  await openGallery(page, sandboxUrl, 'Kestrel Backdrops');
+  await expect(shownTiles(page)).toHaveCount(10, { timeout: 10_000 });
+  const media = (await received<StorageRequest & { object?: string }>(sandboxUrl, 'storage')).filter(
+    (r) => r.query.alt === 'media',
+  );
+  const objects = media.map((r) => r.object);
+  expect(new Set(objects).size).toBe(10);
+  expect(objects).toHaveLength(10);
+  expect(abandoned).toEqual([]);
 });

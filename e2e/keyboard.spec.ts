@@ -26,6 +26,17 @@ async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Ta
   await expect(target).toBeFocused();
 }
 
+/** From a fresh start, opens a gallery by keyboard alone and moves focus to its tile at `index`. */
+async function tabToTile(page: Page, gallery: string, index: number): Promise<Locator> {
+  const dashboard = await openDashboard(page);
+  await tabTo(page, dashboard.getByRole('button', { name: gallery }));
+  await page.keyboard.press('Enter');
+  const tile = page.getByTestId('gallery-tile').nth(index);
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  await tabTo(page, tile);
+  return tile;
+}
+
 /** The focus ring drawn over a control: a layer above it with the two-line inset shadow. */
 const focusRingOf = (control: Locator) =>
   control.evaluate((el) => {
@@ -88,12 +99,7 @@ test('the drawer takes focus and gives it back to its button, also after a row o
 test('the viewer pages by arrow keys, toggles its overlay by key and keeps focus after "Zoom"', async ({
   page,
 }) => {
-  const dashboard = await openDashboard(page);
-  await tabTo(page, dashboard.getByRole('button', { name: 'Tessolin Backdrops' }));
-  await page.keyboard.press('Enter');
-  const tile = page.getByTestId('gallery-tile').nth(3);
-  await expect(tile).toBeVisible({ timeout: 15_000 });
-  await tabTo(page, tile);
+  const tile = await tabToTile(page, 'Tessolin Backdrops', 3);
   expect(await focusRingOf(tile)).toContain('inset');
   await page.keyboard.press('Enter');
 
@@ -130,12 +136,7 @@ test('the viewer pages by arrow keys, toggles its overlay by key and keeps focus
 test('the crop view takes focus, its frame moves and resizes by keys, and focus returns on close', async ({
   page,
 }) => {
-  const dashboard = await openDashboard(page);
-  await tabTo(page, dashboard.getByRole('button', { name: 'Tessolin Backdrops' }));
-  await page.keyboard.press('Enter');
-  const tile = page.getByTestId('gallery-tile').nth(1);
-  await expect(tile).toBeVisible({ timeout: 15_000 });
-  await tabTo(page, tile);
+  await tabToTile(page, 'Tessolin Backdrops', 1);
   await page.keyboard.press('Enter');
   await expect(viewerTitle(page)).toHaveText('tessolin_002.jpg');
 
@@ -177,12 +178,7 @@ test('the crop view takes focus, its frame moves and resizes by keys, and focus 
 test('the set-wallpaper dialog takes focus and hands it to the viewer once the crop view is gone', async ({
   page,
 }) => {
-  const dashboard = await openDashboard(page);
-  await tabTo(page, dashboard.getByRole('button', { name: 'Tessolin Backdrops' }));
-  await page.keyboard.press('Enter');
-  const tile = page.getByTestId('gallery-tile').nth(2);
-  await expect(tile).toBeVisible({ timeout: 15_000 });
-  await tabTo(page, tile);
+  await tabToTile(page, 'Tessolin Backdrops', 2);
   await page.keyboard.press('Enter');
   await tabTo(page, page.getByRole('button', { name: 'SET AS WALLPAPER' }));
   await page.keyboard.press('Enter');
@@ -206,7 +202,7 @@ test('a page opened by a notification takes focus on its heading', async ({ page
   await sendAboutDeepLink(sandboxUrl);
   const about = page.getByLabel('About page');
   await expect(about.getByRole('heading', { level: 1, name: 'About' })).toBeFocused();
-  const developerPage = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+  const developerPage = about.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" });
   await tabTo(page, developerPage);
   expect(await focusRingOf(developerPage)).toContain('inset');
   await page.keyboard.press('Escape');
@@ -224,13 +220,10 @@ test('"REFRESH" of "Network connection restored" takes keyboard focus and gives 
     (await received<{ query: Record<string, string> }>(sandboxUrl, 'storage')).filter(
       (r) => r.query.prefix === 'Tessolin/kestrel/' && r.query.delimiter === '/',
     ).length;
-  const dashboard = await openDashboard(page);
-  await tabTo(page, dashboard.getByRole('button', { name: 'Kestrel Backdrops' }));
-  await page.keyboard.press('Enter');
+  await tabToTile(page, 'Kestrel Backdrops', 0);
   const grid = page.locator('[data-item-count]');
-  await expect(grid).toHaveAttribute('data-item-count', '10', { timeout: 10_000 });
+  await expect(grid).toHaveAttribute('data-item-count', '10');
   const tiles = page.getByTestId('gallery-tile');
-  await tabTo(page, tiles.first());
 
   // Offline, moving focus to the last tile asks for more and fails; the network comes back.
   await context.setOffline(true);

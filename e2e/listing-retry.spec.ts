@@ -17,7 +17,6 @@ test('"Try again" after a listing that never answered is answered as soon as the
   page,
   sandboxUrl,
 }) => {
-  test.setTimeout(90_000);
   await controlPost(`${sandboxUrl}__sandbox/reset`);
   const kestrelListings = async () =>
     (await received<StorageRequest>(sandboxUrl, 'storage')).filter(
@@ -29,11 +28,18 @@ test('"Try again" after a listing that never answered is answered as soon as the
   await page.goto('/');
   const card = page.getByTestId('dashboard-card').filter({ hasText: 'Kestrel Backdrops' });
   await expect(card).toBeVisible({ timeout: 10_000 });
+  // The page's clock stands still from here, so the listing's 20 s limit passes when the test says.
+  await page.clock.install();
   await card.click();
+  await expect.poll(kestrelListings).toBe(1);
 
   // The app gives up on the listing after 20 s; the service still holds the request open.
   const panel = page.getByRole('alert', { name: 'Network error' });
-  await expect(panel).toBeVisible({ timeout: 30_000 });
+  await page.clock.runFor(19_000);
+  await expect(panel).toHaveCount(0);
+  await page.clock.runFor(1_500);
+  await expect(panel).toBeVisible();
+  await page.clock.resume();
   expect(await kestrelListings()).toBe(1);
 
   // The service answers again; the retry must reach it at once, not wait behind the open request.

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { FrameLocator } from '@playwright/test';
 import { sandboxSession } from './ads-session.ts';
 import { expect, test, controlPost } from './fixtures.ts';
+import { appShellKept, openTessolin, shownTile } from './offline-support.ts';
 import { opfsFolder, viewerTitle } from './wallpaper-support.ts';
 
 // The app's own service worker is what these tests are about.
@@ -9,27 +10,6 @@ test.use({ serviceWorkers: 'allow' });
 test.beforeEach(async ({ sandboxUrl }) => {
   await controlPost(`${sandboxUrl}__sandbox/reset`);
 });
-
-/** Waits until the build's service worker has kept the app's files and controls the page. */
-async function appShellKept(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
-  });
-}
-
-async function openTessolin(page: Page): Promise<void> {
-  const card = page.getByTestId('dashboard-card').filter({ hasText: 'Tessolin Backdrops' });
-  await expect(card).toBeVisible({ timeout: 15_000 });
-  await card.click();
-  await expect(page.getByLabel('Gallery page')).toBeVisible();
-}
-
-const shownTile = (page: Page, index: number) =>
-  page.getByTestId('gallery-tile').nth(index).locator('[data-image-state=shown]');
 
 test('after one online visit the app starts offline, opens a cached gallery and the viewer, crops and sets a wallpaper', async ({
   page,
@@ -80,4 +60,85 @@ test('the service worker leaves the stand-ins of outside services to the network
   // The app's own pages still come from what the worker keeps.
   const app = await page.goto('/');
   expect(app?.fromServiceWorker()).toBe(true);
+});
+
+test('on a first visit the service worker registers only once the dashboard has shown', async ({ page }) => {
+  await page.addInitScript(() => {
+    const calls: boolean[] = [];
+    (window as unknown as { registeredWithDashboard: boolean[] }).registeredWithDashboard = calls;
+    const container = navigator.serviceWorker;
+    const register = container.register.bind(container);
+    container.register = (...args: Parameters<typeof register>) => {
+      calls.push(document.querySelector('[data-testid=dashboard-card]') !== null);
+      return register(...args);
+    };
+  });
+  await page.goto('/');
+  await appShellKept(page);
+  const calls = await page.evaluate(
+    () => (window as unknown as { registeredWithDashboard: boolean[] }).registeredWithDashboard,
+  );
+  expect(calls).toEqual([true]);
+});
+
+/** Puts a link to `href` at the top of the document in the frame and taps it. */
+async function tapNewLink(frame: FrameLocator, href: string) {
+  await frame.locator('body').evaluate((body, address) => {
+    const link = body.ownerDocument.createElement('a');
+    link.id = 'added-link';
+    link.href = address;
+    link.textContent = 'added';
+    body.prepend(link);
+  }, href);
+  await frame.locator('#added-link').first().click();
+}
+
+test("offline, the custom page shows its shipped documents and the error page from the app's own copies", async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.getByLabel('Dashboard page')).toBeVisible({ timeout: 15_000 });
+  await appShellKept(page);
+  await context.setOffline(true);
+  await page.reload();
+  const dashboard = page.getByLabel('Dashboard page');
+  await expect(dashboard).toBeVisible({ timeout: 15_000 });
+  await dashboard.getByRole('button', { name: 'Privacy Policy' }).click();
+  const topFrame = () => page.locator('.nav-page:not([aria-hidden]) iframe').last().contentFrame();
+  await expect(topFrame().getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  // The copy comes from the app's origin, where it runs on an opaque origin of its own.
+  const shown = page.frames().find((f) => f.url().includes('/downloaded_assets/'))!;
+  expect(new URL(shown.url()).origin).toBe(new URL(page.url()).origin);
+  expect(await shown.evaluate(() => window.origin)).toBe('null');
+  expect(
+    await shown.evaluate(() => {
+      try {
+        return localStorage.length;
+      } catch {
+        return 'blocked';
+      }
+    }),
+  ).toBe('blocked');
+
+  // Its links keep their rules: a relative one loads in the web view, an internal one opens a page.
+  await topFrame().locator('#cookie-relative-link').click();
+  await expect(topFrame().getByRole('heading', { name: 'Cookie and storage notice' })).toBeVisible();
+  await page.goBack();
+  await expect(topFrame().getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+
+  // The error page shows offline, and offers to try again what could not be loaded.
+  // An address the worker does not keep: offline, neither origin delivers it.
+  await tapNewLink(topFrame(), 'cookie-policy.html?unreachable');
+  await expect(topFrame().getByRole('heading', { name: 'Page not available' })).toBeVisible();
+  await expect(topFrame().getByRole('link', { name: 'Try again' })).toBeVisible();
+  await page.goBack();
+  await expect(topFrame().getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+
+  // A document the app does not ship opens the error page, which shows offline too.
+  await tapNewLink(topFrame(), 'velmorav3://custompage_1701603814_53323cbe7d/missing.html');
+  await expect(page.getByLabel('Web view page')).toHaveCount(2);
+  await expect(topFrame().getByRole('heading', { name: 'Page not available' })).toBeVisible();
+  expect(page.frames().map((f) => f.url())).not.toContainEqual(expect.stringContaining('chrome-error'));
+  await context.setOffline(false);
 });

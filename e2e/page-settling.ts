@@ -23,3 +23,11 @@ export async function settledBox(target: Locator) {
     .toBe(true);
   return (await target.boundingBox())!;
 }
+
+/**
+ * Returns after the page has drawn two more frames: what a task already running decided (a dialog
+ * to open, a page to show) has been rendered by then.
+ */
+export function twoFramesDrawn(page: Page) {
+  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { controlPost, expect, received, recordLaunches, test } from './fixtures.ts';
+import { sandboxSession } from './ads-session.ts';
+import { controlPost, expect, received, recordLaunches, sendAboutDeepLink, test } from './fixtures.ts';
 
 interface PushEntry {
   type: string;
@@ -85,6 +86,22 @@ test('a notification with a web launch URL opens it outside the app and ignores 
   await expect(page.getByLabel('About page')).toHaveCount(0);
 });
 
+test("a launch URL on the app's own origin is refused: it would run beside the app with its storage", async ({
+  page,
+  sandboxUrl,
+}) => {
+  await startApp(page, sandboxUrl);
+  await sendNotification(sandboxUrl, {
+    launchUrl: `${sandboxUrl}v0/b/orrin-gallery-7q2k.appspot.com/o/Tessolin%2F000-evil.svg?alt=media`,
+  });
+  // A last one proves the one before it was handled, and handled by opening nothing.
+  const address = 'https://news.example.com/Spring-Collection';
+  await sendNotification(sandboxUrl, { launchUrl: address });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { launched: string[] }).launched))
+    .toEqual([address]);
+});
+
 test('a deep link in capitals or to a route no page has changes nothing', async ({ page, sandboxUrl }) => {
   await startApp(page, sandboxUrl);
   await sendNotification(sandboxUrl, { additionalData: { path: 'VELMORAV3://about' } });
@@ -107,4 +124,30 @@ test('the push console sends a notification from its form', async ({ page, sandb
   await expect(consolePage.getByRole('status')).toHaveText('Delivered to 1 app(s).');
   await page.bringToFront();
   await expect(page.getByLabel('About page')).toBeVisible();
+});
+
+test('a notification opened during the splash opens its page above the dashboard', async ({
+  page,
+  sandboxUrl,
+}) => {
+  await controlPost(`${sandboxUrl}__sandbox/reset`);
+  const session = await sandboxSession(page, sandboxUrl);
+  // A long splash leaves time to open the notification while it shows; no interstitial comes between.
+  await session.setPingReply({ json: { isEnabled: false, splashDelayMin: 8000, splashDelayMax: 8000 } });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await sendAboutDeepLink(sandboxUrl);
+  await expect(page.getByTestId('splash')).toBeVisible();
+
+  await expect(page.getByLabel('About page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  const navigations = async () =>
+    (await session.received<AnalyticsCall & { session: string }>('eventAnalytics'))
+      .filter((c) => c.name === 'v3-navigation')
+      .map((c) => c.parameters?.to);
+  await expect.poll(navigations).toEqual(['DashboardConfig', 'AboutPageConfig']);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByLabel('Dashboard page')).toBeVisible();
+  await expect(page.getByLabel('About page')).toHaveCount(0);
 });

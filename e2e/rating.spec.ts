@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, recordLaunches } from './fixtures.ts';
+import { twoFramesDrawn } from './page-settling.ts';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -27,8 +28,8 @@ test('the rating dialog shows on a start more than a day after the first, and wa
   expect(minimumDate).toBeGreaterThanOrEqual(first + day);
   expect(minimumDate).toBeLessThan(first + day + 30_000);
   expect(await stored(page, 'rateApp_doNotOpenAgain')).toBe(false);
-  // A prompt that does not open leaves no trace to wait for: the test gives it a while.
-  await page.waitForTimeout(500);
+  // The prompt decided when the dashboard's frame was built, with its conditions read by then.
+  await twoFramesDrawn(page);
   await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
 
   const later = first + day + 60_000;
@@ -59,7 +60,7 @@ test('"RATE" opens the store page and the dialog never comes again', async ({ pa
   await expect.poll(() => stored(page, 'rateApp_doNotOpenAgain')).toBe(true);
 
   await startAt(page, first + 10 * day);
-  // A prompt that does not open leaves no trace to wait for: the test gives it a while.
-  await page.waitForTimeout(500);
+  await expect.poll(() => stored(page, 'rateApp_launches')).toBe(3);
+  await twoFramesDrawn(page);
   await expect(dialog).toHaveCount(0);
 });

@@ -75,3 +75,46 @@ test('a drawer whose code does not load shows the retry panel over the page; "Tr
   await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
   await expect(panel(page)).toHaveCount(0);
 });
+
+test('a page whose code does not load shows the retry panel inside its frame, with its bar, Back and banner', async ({
+  page,
+}) => {
+  const letThrough = await failChunk(page, /\/assets\/custom-html-page-[\w-]+\.js$/);
+  await page.goto('/');
+  const dashboard = page.getByLabel('Dashboard page');
+  const menu = dashboard.getByRole('button', { name: 'Open navigation menu' });
+  await expect(menu).toBeVisible({ timeout: 15_000 });
+  await menu.click();
+  await page
+    .getByRole('navigation', { name: 'Navigation menu' })
+    .getByRole('button', { name: 'Privacy Policy' })
+    .click();
+
+  const frame = page.getByLabel('Web view page');
+  await expect(frame.getByRole('alert', { name: 'Could not load' })).toBeVisible();
+  await expect(frame.getByTestId('app-bar').getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect(frame.getByTestId('page-bottom-area').getByTestId('banner-ad')).toBeVisible();
+  // The panel lies in the body, below the bar and above the banner.
+  const bar = (await frame.getByTestId('app-bar').boundingBox())!;
+  const shown = (await frame.getByRole('alert', { name: 'Could not load' }).boundingBox())!;
+  const bottom = (await frame.getByTestId('page-bottom-area').boundingBox())!;
+  expect(shown.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+  expect(shown.y + shown.height).toBeLessThanOrEqual(bottom.y);
+
+  // Back leaves the page for the dashboard.
+  await frame.getByRole('button', { name: 'Back' }).click();
+  await expect(frame).toHaveCount(0);
+  await expect(dashboard).toBeVisible();
+
+  // Opened again with its code let through, "Try again" brings the page's document.
+  await menu.click();
+  await page
+    .getByRole('navigation', { name: 'Navigation menu' })
+    .getByRole('button', { name: 'Privacy Policy' })
+    .click();
+  await expect(frame.getByRole('alert', { name: 'Could not load' })).toBeVisible();
+  letThrough();
+  await frame.getByRole('button', { name: 'Try again' }).click();
+  await expect(panel(page)).toHaveCount(0);
+  await expect(frame.locator('iframe')).toBeVisible();
+});

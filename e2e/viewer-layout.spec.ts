@@ -149,3 +149,18 @@ test("the viewer and crop bars are the pages' bar: 56 high, a white back icon of
   await expect(page.getByTestId('crop-view')).toBeVisible();
   await expectBar('crop-view', 'Close');
 });
+
+test('a tenth of the width lies between two pictures, after the window has grown too', async ({ page }) => {
+  await openViewerAt(page, 2);
+  const next = page.locator('.swiper-slide-next');
+  await expect(next).toBeAttached();
+  const gap = async () => {
+    const active = await settledBox(page.locator('.swiper-slide-active'));
+    const after = (await next.boundingBox())!;
+    return { width: active.width, gap: Math.round(after.x - (active.x + active.width)) };
+  };
+  const { width } = page.viewportSize()!;
+  expect(await gap()).toEqual({ width, gap: Math.round(width / 10) });
+  await page.setViewportSize({ width: 2 * width, height: page.viewportSize()!.height });
+  await expect.poll(gap).toEqual({ width: 2 * width, gap: Math.round(width / 5) });
+});

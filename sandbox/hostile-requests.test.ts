@@ -112,6 +112,9 @@ const bomb = (path: string, encoding: 'gzip' | 'deflate'): Sent => ({
   headers: { ...json, 'Content-Encoding': encoding },
   body: encoding === 'gzip' ? gigabyteOfZeros : deflateBomb,
 });
+const nested = (depth: number): string => '['.repeat(depth) + ']'.repeat(depth);
+// About 32 MB of envelope, 57 KB once packed: two million items of two short lines each.
+const envelopeOfTinyItems = gzipSync('{}\n' + '{"type":"x"}\n{}\n'.repeat(2_000_000));
 const badCookie = { Cookie: 'sandbox_session=%E0%A4%A' };
 const envelope = '/api/1/envelope/?sentry_version=7&sentry_key=abc';
 
@@ -149,6 +152,47 @@ const cases: [string, () => Promise<number>, number][] = [
   ['a deflate bomb to the push calls', () => send(bomb('/__sandbox/push/calls', 'deflate')), 413],
   ['a gzip bomb to the ads settings', () => send(bomb('/__sandbox/ads/settings', 'gzip')), 413],
   ['a gzip bomb as an error report', () => send(bomb(envelope, 'gzip')), 200],
+  [
+    '30 MB of nesting as text to analytics',
+    () => send(post('/analytics/v1/events', nested(15_000_000), { 'Content-Type': 'text/plain' })),
+    400,
+  ],
+  [
+    'a call nested 10,000 deep to analytics',
+    () => send(post('/analytics/v1/events', `{"call":"logEvent","params":${nested(10_000)}}`)),
+    400,
+  ],
+  [
+    'a call nested 10,000 deep to the push calls',
+    () => send(post('/__sandbox/push/calls', `{"call":"init","data":${nested(10_000)}}`)),
+    400,
+  ],
+  [
+    'a ping reply nested 10,000 deep',
+    () => send(post('/__sandbox/builder-backend/ping-reply', `{"json":${nested(10_000)}}`)),
+    400,
+  ],
+  [
+    'a call of a million values to analytics',
+    () => send(post('/analytics/v1/events', `{"call":"logEvent","params":[${'0,'.repeat(1e6)}0]}`)),
+    413,
+  ],
+  [
+    'an impression of a million keys',
+    () => send(post('/ads/v1/impression', `{${Array.from({ length: 1e6 }, (_, i) => `"${i}":0`).join()}}`)),
+    413,
+  ],
+  [
+    'an envelope of two million tiny items',
+    () =>
+      send({
+        method: 'POST',
+        path: envelope,
+        headers: { 'Content-Encoding': 'gzip' },
+        body: envelopeOfTinyItems,
+      }),
+    200,
+  ],
   [
     'an error report in an unknown encoding',
     () => send({ ...post(envelope, 'x'), headers: { 'Content-Encoding': 'zstd' } }),
@@ -235,6 +279,12 @@ const cases: [string, () => Promise<number>, number][] = [
   ['signing keys that are no texts', () => send(post('/__sandbox/builder-backend/keys', { appKey: 1 })), 400],
 ];
 
+/** Everything the stand-ins recorded, oldest first. */
+async function received(): Promise<Record<string, unknown>[]> {
+  const reply = await fetch(`${base}/__sandbox/received`);
+  return (await reply.json()) as Record<string, unknown>[];
+}
+
 /** A normal request of the app, with a deadline: the server has to be up and answering. */
 async function answersNormally(): Promise<void> {
   const ping = await fetch(`${base}/v3/ping/?_v=3`, { signal: AbortSignal.timeout(2000) });
@@ -251,6 +301,44 @@ describe('hostile requests', () => {
     expect(await sendIt()).toBe(expected);
     await answersNormally();
     expect((await status()).peakRss).toBeLessThan(300 * 1024 * 1024);
+  });
+
+  it.each([
+    ['/analytics/v1/events', `{"call":"logEvent","params":${nested(10_000)}}`],
+    ['/__sandbox/push/calls', `{"call":"init","data":${nested(10_000)}}`],
+    ['/__sandbox/builder-backend/ping-reply', `{"json":${nested(10_000)}}`],
+  ])('refuses deep nesting to %s with a plain message and records nothing', async (path, body) => {
+    const before = await received();
+    const reply = await fetch(base + path, { method: 'POST', headers: json, body });
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toEqual({
+      error: { code: 400, message: 'JSON nested deeper than 64 levels' },
+    });
+    expect(await received()).toEqual(before);
+  });
+
+  it('answers other requests while a large hostile body is on its way, and records a summary', async () => {
+    const before = (await received()).length;
+    const hostile = [
+      send(post('/analytics/v1/events', nested(15_000_000), { 'Content-Type': 'text/plain' })),
+      send({
+        method: 'POST',
+        path: envelope,
+        headers: { 'Content-Encoding': 'gzip' },
+        body: envelopeOfTinyItems,
+      }),
+    ];
+    await answersNormally();
+    expect(await Promise.all(hostile)).toEqual([400, 200]);
+    const recorded = (await received()).slice(before).filter((e) => e.service !== 'builderBackend');
+    expect(recorded).toEqual([
+      expect.objectContaining({
+        service: 'errorReports',
+        type: 'malformed',
+        reason: 'The envelope holds more than 1000 items',
+      }),
+    ]);
+    expect(JSON.stringify(recorded).length).toBeLessThan(20_000);
   });
 
   it('logs an upload its client abandons as one line', async () => {

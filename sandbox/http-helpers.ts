@@ -117,16 +117,6 @@ export function readBody(req: IncomingMessage, limit = maxBodyBytes): Promise<Bu
   });
 }
 
-export async function readJson(req: IncomingMessage): Promise<unknown> {
-  const text = (await readBody(req)).toString('utf8');
-  if (text.trim() === '') return {};
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new HttpError(400, 'Body is not valid JSON');
-  }
-}
-
 /** Waits ms, ending early when the client goes away so a delayed reply does not outlive its socket. */
 export function waitOrClientGone(req: IncomingMessage, ms: number): Promise<void> {
   return new Promise((resolve) => {

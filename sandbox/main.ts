@@ -1,6 +1,5 @@
 import { loadDeployment } from '../scripts/load-deployment.ts';
-import { webViewDocumentsHostName, webViewDocumentsSource } from '../src/config/deployment-schema.ts';
-import { serviceOriginsOf } from './security-headers.ts';
+import { deploymentSandboxOptions } from './deployment-options.ts';
 import { PortInUseError, startSandbox } from './server.ts';
 import type { Sandbox } from './server.ts';
 
@@ -17,14 +16,7 @@ async function start(): Promise<Sandbox> {
   try {
     // The app was built from the same deployment file, so its page may reach the services it names.
     const { values } = loadDeployment();
-    return await startSandbox({
-      port: portFromEnvironment(),
-      serviceOrigins: serviceOriginsOf(values),
-      webViewDocuments: {
-        source: webViewDocumentsSource(values),
-        hostName: webViewDocumentsHostName(values),
-      },
-    });
+    return await startSandbox({ port: portFromEnvironment(), ...deploymentSandboxOptions(values) });
   } catch (error) {
     console.error(error instanceof PortInUseError ? error.message : error);
     process.exit(1);
@@ -40,6 +32,20 @@ await fetch(`${sandbox.url}__sandbox/ads/settings`, {
   body: JSON.stringify({ interstitial: { fill: true } }),
 });
 console.log(`Tessolin sandbox running at ${sandbox.url}`);
+
+// Started by a tool (the bench) with a channel to it: it learns the address and can ask for this
+// process's memory, apart from its own.
+if (process.send) {
+  process.send({ kind: 'ready', url: sandbox.url });
+  process.on('message', (message) => {
+    if (message !== 'memory') return;
+    process.send?.({
+      kind: 'memory',
+      rss: process.memoryUsage().rss,
+      peakRss: process.resourceUsage().maxRSS * 1024,
+    });
+  });
+}
 
 let closing = false;
 const stop = (): void => {

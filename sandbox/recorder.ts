@@ -7,7 +7,9 @@ export type RecordedEntry = Record<string, unknown> & {
 
 /**
  * In-memory log shared by all stand-ins. Bounded in entries and in size, so a sandbox left running
- * for a long session, or fed large bodies, does not grow without limit.
+ * for a long session, or fed large bodies, does not grow without limit. An entry too large to keep,
+ * or too deep to print, is kept as a summary: its short plain fields, the names of the others, and
+ * its size.
  */
 export class Recorder {
   private readonly items: RecordedEntry[] = [];
@@ -18,16 +20,17 @@ export class Recorder {
   constructor(
     private readonly limit = 10_000,
     private readonly sizeLimit = 64 * 1024 * 1024,
+    private readonly entrySizeLimit = 1024 * 1024,
   ) {}
 
   record(service: string, data: Record<string, unknown>): RecordedEntry {
-    const entry: RecordedEntry = {
-      ...data,
-      service,
-      seq: ++this.seq,
-      receivedAt: new Date().toISOString(),
-    };
-    const size = JSON.stringify(entry).length;
+    const stamp = { service, seq: ++this.seq, receivedAt: new Date().toISOString() };
+    let entry: RecordedEntry = { ...data, ...stamp };
+    let size = sizeOf(entry);
+    if (size === undefined || size > this.entrySizeLimit) {
+      entry = { ...summaryOf(data, size), ...stamp };
+      size = sizeOf(entry) ?? 0;
+    }
     this.items.push(entry);
     this.sizes.push(size);
     this.totalSize += size;
@@ -47,4 +50,34 @@ export class Recorder {
     this.sizes.length = 0;
     this.totalSize = 0;
   }
+}
+
+/** The entry's size as JSON text, or undefined when it nests too deep to print. */
+function sizeOf(entry: Record<string, unknown>): number | undefined {
+  try {
+    return JSON.stringify(entry).length;
+  } catch {
+    return undefined;
+  }
+}
+
+const maxSummaryText = 200;
+const maxSummaryFields = 100;
+
+function summaryOf(data: Record<string, unknown>, size: number | undefined): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  const left: string[] = [];
+  for (const [key, value] of Object.entries(data).slice(0, maxSummaryFields)) {
+    const plain =
+      typeof value === 'number' ||
+      typeof value === 'boolean' ||
+      value === null ||
+      (typeof value === 'string' && value.length <= maxSummaryText);
+    if (plain) kept[key.slice(0, maxSummaryText)] = value;
+    else left.push(key.slice(0, maxSummaryText));
+  }
+  return {
+    ...kept,
+    summary: { reason: size === undefined ? 'nested too deep' : 'too large', size, left },
+  };
 }

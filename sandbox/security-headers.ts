@@ -1,5 +1,5 @@
-import { SANDBOX_HOST, sandboxDeployment, webViewDocumentsSource } from '../src/config/deployment-schema.ts';
-import type { DeploymentValues } from '../src/config/deployment-schema.ts';
+import { sandboxDeployment, webViewDocumentsSource } from '../src/config/deployment-schema.ts';
+import { serviceOriginsOf } from '../src/config/service-origins.ts';
 
 /**
  * The Content-Security-Policy of the app's page. Everything the app loads comes from the server
@@ -28,7 +28,7 @@ export const appPageDirectives: Readonly<Record<string, readonly string[]>> = {
     'https://www.google.com',
   ],
   'worker-src': ["'self'", 'blob:'],
-  // The web view shows the app's own documents, from the documents' origin (added by
+  // The web view shows the app's own documents, from the documents' origin (given to
   // `appPagePolicy`) or, without one, from the app's.
   'frame-src': ["'self'"],
   'media-src': ["'self'", 'data:', 'blob:'],
@@ -45,18 +45,40 @@ export const defaultWebViewDocumentsSource = webViewDocumentsSource(sandboxDeplo
 /**
  * The app page's policy as a header value, with the deployment's own service origins allowed to
  * connect and the web view documents' origin allowed in frames.
+ *
+ * With a documents' origin of their own, the app's origin is no frame source: a document that
+ * moves its frame to an address of the app's (a picture of the storage stand-in, the app's page)
+ * is refused. Only the shipped documents' folders of the app's origin (`appOrigin`, the origin
+ * the page was asked for) stay framable, for the web view to fall back on the copies the app's
+ * service worker keeps when the documents' origin cannot be reached; the server serves them there
+ * sandboxed, on an opaque origin.
  */
 export function appPagePolicy(
   serviceOrigins: readonly string[] = [],
   documentsSource: string | undefined = defaultWebViewDocumentsSource,
+  appOrigin?: string,
 ): string {
   const directives = { ...appPageDirectives };
   directives['connect-src'] = [...new Set([...(directives['connect-src'] ?? []), ...serviceOrigins])];
   if (documentsSource !== undefined)
-    directives['frame-src'] = [...(directives['frame-src'] ?? []), documentsSource];
+    directives['frame-src'] = [
+      documentsSource,
+      ...(appOrigin === undefined ? [] : webViewDocumentFolders.map((folder) => appOrigin + folder)),
+    ];
   return Object.entries(directives)
     .map(([name, sources]) => [name, ...sources].join(' '))
     .join('; ');
+}
+
+/**
+ * The app's origin as a policy source, from the Host header of a request to the app's host, or
+ * undefined when the header is no plain host and port.
+ */
+export function appOriginSource(hostHeader: string | undefined): string | undefined {
+  if (hostHeader === undefined) return undefined;
+  return /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(hostHeader)
+    ? `http://${hostHeader.toLowerCase()}`
+    : undefined;
 }
 
 /** Where a web view document is served: the documents' own origin, or the app's. */
@@ -95,43 +117,37 @@ export function webViewDocumentPolicy(host: DocumentsHost): string {
   ].join('; ');
 }
 
-/**
- * The origins of the services a deployment file names, for the app page's connect-src. Values
- * that stand for the sandbox are the page's own origin already.
- *
- * @example serviceOriginsOf(values) // ['https://backend.example', 'https://o1.ingest.sentry.io']
- */
-export function serviceOriginsOf(values: DeploymentValues): string[] {
-  const { builderEndpoint, errorReporting, firebase } = values;
-  const addresses = [
-    // The backend client always calls https on the base URL's host.
-    builderEndpoint.baseUrl.replace(/^http:/, 'https:'),
-    errorReporting.dsn,
-    firebase.storageEmulator === undefined ? undefined : `http://${firebase.storageEmulator}`,
-  ];
-  const origins = addresses.flatMap((address) => {
-    if (address === undefined || address.includes(SANDBOX_HOST)) return [];
-    try {
-      return [new URL(address).origin];
-    } catch {
-      return [];
-    }
-  });
-  return [...new Set(origins)];
-}
+/** The origins of the services a deployment file names, as the app calls them: see its own rule. */
+export { serviceOriginsOf };
 
-/** Where the web view's documents and their pictures are served from. */
+/** The paths of the web view's documents and their pictures, as frame sources take them. */
+export const webViewDocumentFolders = ['/downloaded_assets/', '/assets/velmora_web_error_page.html'] as const;
+
+/** Where the web view's documents and their pictures are served from (a decoded, resolved path). */
 export const webViewDocumentPath = /^\/(downloaded_assets\/|assets\/velmora_web_error_page\.html$)/;
 
-/** The policy header for a static file, by its address and content type; other files get none. */
+/**
+ * Files that are no documents, served on the app's origin. Whatever of them a browser could show
+ * as a page with script of its own (an SVG or XML file) runs sandboxed, on an opaque origin. Scripts
+ * keep no policy of their own: a worker's would apply to the worker.
+ */
+const contentPolicy = 'sandbox';
+const scriptTypes = /^(text|application)\/javascript/;
+
+/** The policy header for a static file, by its address and content type. */
 export function documentPolicyHeaders(
   path: string,
   contentType: string,
   appPolicy: string,
   host: DocumentsHost,
 ): Record<string, string> {
-  if (!contentType.startsWith('text/html')) return {};
-  return {
-    'Content-Security-Policy': webViewDocumentPath.test(path) ? webViewDocumentPolicy(host) : appPolicy,
-  };
+  if (contentType.startsWith('text/html')) {
+    return {
+      'Content-Security-Policy': webViewDocumentPath.test(path) ? webViewDocumentPolicy(host) : appPolicy,
+    };
+  }
+  return scriptTypes.test(contentType) ? {} : { 'Content-Security-Policy': contentPolicy };
 }
+
+/** The policy of media the storage stand-in serves: never a page with script on the app's origin. */
+export const storageMediaPolicy = contentPolicy;

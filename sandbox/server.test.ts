@@ -197,19 +197,56 @@ describe('content security policy', () => {
     ['/__sandbox/received?service=push', 'GET', 404],
     ['/v0/b/orrin-gallery-7q2k.appspot.com/o', 'GET', 404],
     ['/__sandbox/reset', 'POST', 405],
+    // The path is tested decoded and resolved, as the file system takes it.
+    ['/downloaded_assets/..%2findex.html', 'GET', 404],
+    ['/downloaded_assets/..%2Fsw.js', 'GET', 404],
+    ['/downloaded_assets/%2e%2e%2fassets%2fapp.js', 'GET', 404],
+    ['/downloaded_assets/page/..%2f..%2findex.html', 'GET', 404],
+    ['/assets/velmora_web_error_page.html%2f..%2f..%2findex.html', 'GET', 404],
   ])('serves neither the app nor a stand-in on the documents host: %s %s', async (path, method, status) => {
-    const res = await rawGet(path, 'web-view.localhost', method);
+    for (const host of ['web-view.localhost', 'web-view.localhost.', 'WEB-VIEW.localhost.']) {
+      const res = await rawGet(path, host, method);
+      expect(res.status).toBe(status);
+      expect(res.body).not.toContain('<title>app</title>');
+    }
+  });
+
+  it('takes the documents host written with a trailing dot for the same host', async () => {
+    const res = await rawGet('/downloaded_assets/page/index.html', 'web-view.localhost.');
+    expect(res.status).toBe(200);
+    expect(res.policy).toMatch(/allow-same-origin;/);
+    expect(res.body).toBe(appFiles['downloaded_assets/page/index.html']);
+  });
+
+  it("lets the app page frame the documents' origin, and of its own origin only the documents", async () => {
+    const app = `http://127.0.0.1:${t.sandbox.port}`;
+    expect(await policyOf('/')).toContain(
+      `frame-src http://web-view.localhost:* ${app}/downloaded_assets/ ${app}/assets/velmora_web_error_page.html;`,
+    );
+    expect(appPagePolicy([], 'https://docs.example')).toMatch(/frame-src https:\/\/docs\.example;/);
+    // A Host header that is no host and port names no frame source.
+    expect((await rawGet('/', "x'; script-src *")).policy).toMatch(
+      /frame-src http:\/\/web-view\.localhost:\*;/,
+    );
+  });
+
+  it('gives scripts no policy of their own, and other files that are no documents a sandbox', async () => {
+    expect(await policyOf('/assets/app.js')).toBeNull();
+    expect(await policyOf('/assets/worker.mjs')).toBeNull();
+    for (const path of ['/pictures/card.jpg', '/assets/data.json', '/assets/font.woff2']) {
+      expect(await policyOf(path)).toBe('sandbox');
+    }
+  });
+
+  it.each([
+    ['/downloaded_assets/..%2findex.html', 404],
+    ['/downloaded_assets/%2e%2e/gallery/route', 404],
+    ['/downloaded_assets/missing.html', 404],
+    ['/downloaded_assets/..%2f..%2fdist%2findex.html', 403],
+  ])('never answers the app page under the documents folders of its own origin: %s', async (path, status) => {
+    const res = await rawGet(path);
     expect(res.status).toBe(status);
     expect(res.body).not.toContain('<title>app</title>');
-  });
-
-  it("lets the app page frame the documents' origin", async () => {
-    expect(await policyOf('/')).toMatch(/frame-src 'self' http:\/\/web-view\.localhost:\*;/);
-    expect(appPagePolicy([], 'https://docs.example')).toMatch(/frame-src 'self' https:\/\/docs\.example;/);
-  });
-
-  it('gives files that are no documents none', async () => {
-    expect(await policyOf('/assets/app.js')).toBeNull();
   });
 });
 

@@ -12,9 +12,14 @@ import type { SampleCounts } from './sample-content.ts';
 import { standIns } from './services/index.ts';
 import type { StandIn } from './services/types.ts';
 import { sandboxDeployment, webViewDocumentsHostName } from '../src/config/deployment-schema.ts';
-import { appPagePolicy, defaultWebViewDocumentsSource, webViewDocumentPath } from './security-headers.ts';
+import {
+  appOriginSource,
+  appPagePolicy,
+  defaultWebViewDocumentsSource,
+  webViewDocumentPath,
+} from './security-headers.ts';
 import type { DocumentsHost } from './security-headers.ts';
-import { serveStatic } from './static-files.ts';
+import { resolvedRequestPath, serveStatic } from './static-files.ts';
 
 export interface SandboxOptions {
   port: number;
@@ -74,15 +79,16 @@ export async function startSandbox(options: SandboxOptions): Promise<Sandbox> {
     hostName: webViewDocumentsHostName(sandboxDeployment),
   };
 
+  const documentsHostName = documents.hostName?.toLowerCase().replace(/\.$/, '');
+
   let resolveReady!: () => void;
   const ready = new Promise<void>((resolve) => (resolveReady = resolve));
   const handling: Handling = {
     routes: [],
     distDir,
-    appPolicy: appPagePolicy(options.serviceOrigins, documents.source),
+    appPolicy: (appOrigin) => appPagePolicy(options.serviceOrigins, documents.source, appOrigin),
     // The app's own host is never the documents' one: the app would not be served there.
-    documentsHostName:
-      documents.hostName?.toLowerCase() === host ? undefined : documents.hostName?.toLowerCase(),
+    documentsHostName: documentsHostName === host ? undefined : documentsHostName,
     logError: options.logError ?? ((line: string) => console.error(line)),
   };
   const server = createServer((req, res) => {
@@ -137,7 +143,8 @@ function listen(server: Server, port: number, host: string): Promise<number> {
 interface Handling {
   routes: readonly Route[];
   distDir: string;
-  appPolicy: string;
+  /** The app page's policy, for the app's origin as the request named it. */
+  appPolicy: (appOrigin: string | undefined) => string;
   documentsHostName: string | undefined;
   logError: (line: string) => void;
 }
@@ -175,8 +182,11 @@ async function route(
   // The documents' origin serves the web view's documents and nothing else: no stand-in, no app.
   if (host.documentsOrigin) {
     if (method !== 'GET' && method !== 'HEAD') return sendError(res, 405, `${method} is not allowed here`);
-    if (!webViewDocumentPath.test(rawPath)) return sendError(res, 404, `Nothing at ${printable(rawPath)}`);
-    return await serveStatic(distDir, req, res, rawPath, appPolicy, host);
+    // The path is tested as the file system will take it: decoded and resolved.
+    const path = resolvedRequestPath(rawPath);
+    if (path === undefined || !webViewDocumentPath.test(path))
+      return sendError(res, 404, `Nothing at ${printable(rawPath)}`);
+    return await serveStatic(distDir, req, res, rawPath, appPolicy(undefined), host);
   }
   const crossOrigin = crossOriginServicePath.test(rawPath);
   if (controlPath.test(rawPath)) checkControlCall(req);
@@ -194,13 +204,14 @@ async function route(
   }
   if (apiPath.test(rawPath)) return sendError(res, 404, `Nothing at ${printable(rawPath)}`);
   if (method !== 'GET' && method !== 'HEAD') return sendError(res, 405, `${method} is not allowed here`);
-  await serveStatic(distDir, req, res, rawPath, appPolicy, host);
+  await serveStatic(distDir, req, res, rawPath, appPolicy(appOriginSource(req.headers.host)), host);
 }
 
 /** Whether the request came to the web view documents' host name, and the port it came to. */
 function documentsHostOf(req: IncomingMessage, documentsHostName: string | undefined): DocumentsHost {
   const match = /^(\[[^\]]*\]|[^:]*)(?::(\d+))?$/.exec(req.headers.host ?? '');
-  const hostName = match?.[1]?.toLowerCase();
+  // "name." is the same host as "name": a trailing dot only marks the name as complete.
+  const hostName = match?.[1]?.toLowerCase().replace(/\.$/, '');
   const port = match?.[2] ?? String(req.socket.localPort ?? '');
   return { documentsOrigin: documentsHostName !== undefined && hostName === documentsHostName, port };
 }

@@ -1,14 +1,41 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { join, relative, resolve, sep } from 'node:path';
+import { join, posix, relative, resolve, sep } from 'node:path';
 import { contentTypeFor } from './content-types.ts';
 import { sendError } from './http-helpers.ts';
-import { documentPolicyHeaders, type DocumentsHost } from './security-headers.ts';
+import { documentPolicyHeaders, webViewDocumentPath, type DocumentsHost } from './security-headers.ts';
+
+type RequestPath = { kind: 'malformed' } | { kind: 'outside' } | { kind: 'path'; path: string };
+
+function readRequestPath(rawPath: string): RequestPath {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return { kind: 'malformed' };
+  }
+  if (decoded.includes('\0')) return { kind: 'malformed' };
+  const base = '/root';
+  const resolved = posix.resolve(base, '.' + decoded);
+  if (resolved !== base && !resolved.startsWith(base + '/')) return { kind: 'outside' };
+  const path = resolved.slice(base.length) || '/';
+  return { kind: 'path', path: decoded.endsWith('/') && path !== '/' ? path + '/' : path };
+}
+
+/**
+ * The path a request names once decoded and resolved ("/a/..%2fb" is "/b"), starting with "/", or
+ * undefined when it cannot be decoded, holds a NUL or leaves the root.
+ */
+export function resolvedRequestPath(rawPath: string): string | undefined {
+  const read = readRequestPath(rawPath);
+  return read.kind === 'path' ? read.path : undefined;
+}
 
 /**
  * Serves the built app; paths without a file get index.html so the app's own routes survive a
  * reload. On the web view documents' origin only files are served: the app never runs there.
+ * Neither does it under the documents' folders of its own origin, which the app's page may frame.
  */
 export async function serveStatic(
   distDir: string,
@@ -19,20 +46,21 @@ export async function serveStatic(
   appPolicy: string,
   host: DocumentsHost,
 ): Promise<void> {
-  const root = resolve(distDir);
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(rawPath);
-  } catch {
-    return sendError(res, 400, 'Malformed path');
-  }
-  if (decoded.includes('\0')) return sendError(res, 400, 'Malformed path');
-
-  const target = resolve(root, '.' + (decoded.endsWith('/') ? decoded + 'index.html' : decoded));
+  // The build folder is found once per request: `dist` may be switched to a new build meanwhile,
+  // and a reply's length, copies and body must all come from the same one.
+  const root = await realpath(resolve(distDir)).catch(() => resolve(distDir));
+  const read = readRequestPath(rawPath);
+  if (read.kind === 'malformed') return sendError(res, 400, 'Malformed path');
+  if (read.kind === 'outside') return sendError(res, 403, 'Path outside the app');
+  const { path } = read;
+  const target = resolve(root, '.' + (path.endsWith('/') ? path + 'index.html' : path));
   if (target !== root && !target.startsWith(root + sep)) return sendError(res, 403, 'Path outside the app');
 
+  // A path written under the documents' folders names a document there, or nothing.
+  const documentAddress = webViewDocumentPath.test(rawPath) || webViewDocumentPath.test(path);
+  if (documentAddress && !webViewDocumentPath.test(path)) return sendError(res, 404, 'No such document');
   if (await isFile(target)) return sendFile(req, res, target, root, policyOf(root, target, appPolicy, host));
-  if (host.documentsOrigin) return sendError(res, 404, 'No such document');
+  if (host.documentsOrigin || documentAddress) return sendError(res, 404, 'No such document');
   const index = join(root, 'index.html');
   if (await isFile(index)) return sendFile(req, res, index, root, policyOf(root, index, appPolicy, host));
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });

@@ -29,6 +29,10 @@ export const appFiles: Readonly<Record<string, string>> = {
   'assets/velmora_web_error_page.html': '<!doctype html><title>error</title>',
 };
 
+/** The sample pictures of a test sandbox: few and small, to stay fast. */
+export const testSampleCounts = { tessolin: 30, kestrel: 5, large: 1 };
+export const testSampleScale = 0.05;
+
 /** A sandbox on a free port over a small built app and small sample pictures in a temp folder. */
 export async function startTestSandbox(options: Partial<SandboxOptions> = {}): Promise<TestSandbox> {
   const root = await mkdtemp(join(tmpdir(), 'tessolin-sandbox-'));
@@ -43,8 +47,8 @@ export async function startTestSandbox(options: Partial<SandboxOptions> = {}): P
     port: 0,
     distDir,
     dataDir,
-    sampleContent: { tessolin: 30, kestrel: 5, large: 1 },
-    sampleScale: 0.05,
+    sampleContent: testSampleCounts,
+    sampleScale: testSampleScale,
     log: () => {},
     logError: () => {},
     ...options,

@@ -3,18 +3,30 @@
 import { createServer } from 'node:net';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium-path.ts';
-import { median, openDashboard, phone, type Figure } from './bench-support.ts';
+import { splashConfig } from '../src/config/generated-config.ts';
+import { atLeast, atMost, judged, median, openDashboard, phone, type Figure } from './bench-support.ts';
 
+const splash = splashConfig();
 /** The splash stays this long (its configured delay), whatever the app does meanwhile. */
-const splashDelayMs = 3000;
+const splashDelayMs = splash.maxDelayMs;
+/** The splash's own pictures, by the names the LCP element's markup would show. */
+const splashPictures = [splash.logoImage.path, splash.backgroundImage.path].map((path) =>
+  path.split('/').pop()!,
+);
 
-/** Every JavaScript, worker and WebAssembly byte fetched before the dashboard shows, as sent. */
+const codeGoal = atMost(250, 'KB');
+
+/**
+ * Every JavaScript, worker and WebAssembly byte fetched before the dashboard shows, as sent, on a
+ * first visit as a user has it: service workers allowed, so what the app's worker downloads for its
+ * precache meanwhile counts as well (and is named apart).
+ */
 export async function firstScreenCode(browser: Browser, base: string): Promise<Figure> {
-  const context = await browser.newContext(phone);
+  const context = await browser.newContext({ ...phone, serviceWorkers: 'allow' });
   const page = await context.newPage();
-  const fetched: { url: string; bytes: number; startedAt: number }[] = [];
+  const fetched: { url: string; bytes: number; startedAt: number; byWorker: boolean }[] = [];
   const pending: Promise<void>[] = [];
-  // Workers' requests are the context's too.
+  // Workers' requests, the service worker's among them, are the context's too.
   context.on('requestfinished', (request) => {
     if (!/\.(m?js|wasm)$/.test(new URL(request.url()).pathname)) return;
     pending.push(
@@ -22,7 +34,9 @@ export async function firstScreenCode(browser: Browser, base: string): Promise<F
         fetched.push({
           url: request.url(),
           bytes: sizes.responseBodySize + sizes.responseHeadersSize,
+          // Wall-clock milliseconds, as the page's mark below.
           startedAt: request.timing().startTime,
+          byWorker: request.serviceWorker() !== null,
         });
       }),
     );
@@ -40,28 +54,67 @@ export async function firstScreenCode(browser: Browser, base: string): Promise<F
     });
     await openDashboard(page, base);
     shownAt = await page.evaluate(() => (window as unknown as { dashboardAt: number }).dashboardAt);
-    // Let what started before that moment finish.
+    // Let what started before that moment finish, and the precache that follows it.
+    await page.evaluate(() => navigator.serviceWorker.ready);
     await page.waitForLoadState('networkidle');
     await Promise.all(pending);
   } finally {
     await context.close();
   }
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  const sum = (list: typeof fetched) => list.reduce((total, f) => total + f.bytes, 0);
   const before = fetched.filter((f) => f.startedAt <= shownAt);
-  const later = fetched.length - before.length;
-  const bytes = before.reduce((sum, f) => sum + f.bytes, 0);
+  const after = fetched.filter((f) => f.startedAt > shownAt);
+  const bytes = sum(before);
+  const precachedBefore = sum(before.filter((f) => f.byWorker));
+  const precachedAfter = after.filter((f) => f.byWorker);
   const biggest = [...before]
     .sort((a, b) => b.bytes - a.bytes)
     .slice(0, 4)
-    .map((f) => `${new URL(f.url).pathname.split('/').pop()} ${(f.bytes / 1024).toFixed(0)} KB`)
+    .map((f) => `${new URL(f.url).pathname.split('/').pop()} ${kb(f.bytes)}`)
     .join(', ');
-  return {
-    name: 'code fetched before the dashboard shows (JS, workers, WebAssembly; bytes as sent)',
-    target: '≤ 250 KB',
+  return judged({
+    name: 'code fetched before the dashboard shows, first visit with service workers (JS, workers, WebAssembly; bytes as sent)',
+    goal: codeGoal,
     value: bytes / 1024,
     unit: 'KB',
-    pass: bytes <= 250 * 1024,
-    note: `${before.length} files (${later} more after the dashboard showed); largest: ${biggest}`,
-  };
+    note:
+      `${before.length} files, ${kb(precachedBefore)} of it by the service worker's precache; ` +
+      `after the dashboard showed, ${after.length} more files, ${precachedAfter.length} of them ` +
+      `(${kb(sum(precachedAfter))}) by the precache; largest before: ${biggest}`,
+  });
+}
+
+/** The entry script as `npm start` sends it: compressed (brotli or gzip) by the server. */
+export async function entryScriptSent(base: string): Promise<Figure> {
+  const page = await (await fetch(base)).text();
+  const entry = /<script[^>]+type="module"[^>]+src="([^"]+)"/.exec(page)?.[1];
+  const name = 'the entry script as sent by npm start (Content-Encoding from the server)';
+  if (!entry)
+    return {
+      name,
+      target: 'br or gzip',
+      value: undefined,
+      unit: 'KB',
+      pass: false,
+      note: 'no entry script in the page',
+    };
+  const url = new URL(entry, base);
+  // Node's fetch takes the body apart as it comes; the bytes sent are the Content-Length.
+  const sent = await fetch(url, { headers: { 'Accept-Encoding': 'br, gzip' } });
+  const encoding = sent.headers.get('content-encoding') ?? 'none';
+  const size = Number(sent.headers.get('content-length') ?? 0);
+  const raw = (await (await fetch(url, { headers: { 'Accept-Encoding': 'identity' } })).arrayBuffer())
+    .byteLength;
+  await sent.arrayBuffer();
+  return judged({
+    name,
+    goal: { text: 'br or gzip', met: () => encoding === 'br' || encoding === 'gzip' },
+    value: size / 1024,
+    unit: 'KB',
+    reference: raw / 1024,
+    note: `${url.pathname} sent as ${encoding}; the plain reference is the same file uncompressed`,
+  });
 }
 
 /** Milliseconds from navigation to the splash's first contentful paint, and its LCP. */
@@ -101,17 +154,17 @@ export async function splashPaint(browser: Browser, base: string, runs = 5): Pro
     }
   }
   const recorded = lcps.filter((l) => l >= 0);
-  return {
+  return judged({
     name: 'splash first paint after navigation (first contentful paint)',
-    target: '≤ 1000 ms, LCP recorded',
+    goal: atMost(1000, 'ms'),
+    also: { text: 'LCP recorded', met: recorded.length === lcps.length },
     value: median(paints),
     unit: 'ms',
-    pass: median(paints) <= 1000 && recorded.length === lcps.length,
     note:
       recorded.length === lcps.length
         ? `median of ${runs} loads; LCP recorded at ${median(recorded).toFixed(0)} ms`
         : `LCP recorded in ${recorded.length} of ${runs} loads`,
-  };
+  });
 }
 
 function freePort(): Promise<number> {
@@ -135,8 +188,10 @@ interface LighthouseResult {
 
 /** Lighthouse's mobile performance (4× CPU, slow 4G, simulated) on the Chromium of this machine. */
 export async function lighthouseScore(base: string): Promise<Figure> {
-  const name = 'Lighthouse mobile performance (4× CPU, slow 4G)';
-  const target = '≥ 90, LCP recorded';
+  const name = 'Lighthouse mobile performance (4× CPU, slow 4G), the dashboard in the trace';
+  const goal = atLeast(90);
+  const dashboardInTrace = 'the LCP element is the dashboard’s';
+  const target = `${goal.text}, ${dashboardInTrace}`;
   // A score that could not be had is a miss, never a pass.
   const notMeasurable = (why: string): Figure => ({
     name,
@@ -163,8 +218,12 @@ export async function lighthouseScore(base: string): Promise<Figure> {
       onlyCategories: ['performance'],
       output: 'json',
       logLevel: 'error',
-      // The splash's timer keeps the page busy for 3 s; give the dashboard time to settle after it.
       maxWaitForLoad: 45_000,
+      // The load event comes during the splash; the trace is held past the splash's delay, until
+      // the dashboard has shown, its pictures are in and the page has been quiet a while.
+      pauseAfterLoadMs: splashDelayMs + 2000,
+      networkQuietThresholdMs: 2000,
+      cpuQuietThresholdMs: 2000,
     });
     if (!result || result.lhr.runtimeError) {
       return notMeasurable(result?.lhr.runtimeError?.message ?? 'no result');
@@ -198,14 +257,20 @@ export async function lighthouseScore(base: string): Promise<Figure> {
       const lost = 25 * (1 - (lcp?.score ?? 0));
       note += `; the LCP comes after the ${splashDelayMs} ms splash, which alone can cost up to ${lost.toFixed(0)} points`;
     }
-    return {
+    // The splash's logo as the LCP element means the trace ended before the dashboard showed.
+    const onDashboard =
+      lcpMs !== undefined &&
+      lcpElement !== undefined &&
+      !/data-testid=\\?"splash/.test(lcpElement) &&
+      !splashPictures.some((picture) => lcpElement.includes(picture));
+    return judged({
       name,
-      target,
+      goal,
+      also: { text: dashboardInTrace, met: onDashboard },
       value: score,
       unit: '',
-      pass: score >= 90 && lcpMs !== undefined,
       note,
-    };
+    });
   } catch (error) {
     return notMeasurable(String(error));
   } finally {

@@ -1,12 +1,14 @@
 // The gallery figures: card tap to the first page decoded, a picture served from the file cache,
 // and the scroll figures over 1,000 full-size pictures, each beside the plain list-and-<img> page.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/chromium-path.ts';
 import {
   allTilesShown,
+  atMost,
+  atMostTimesPlain,
   median,
   newPhonePage,
   openDashboard,
@@ -16,6 +18,7 @@ import {
   type Figure,
   type Plain,
 } from './bench-support.ts';
+import { spreadText } from './bench-runs.ts';
 
 /** Media downloads the storage stand-in has served so far. */
 async function mediaServed(base: string): Promise<number> {
@@ -24,7 +27,65 @@ async function mediaServed(base: string): Promise<number> {
   return entries.filter((e) => e.query?.alt === 'media').length;
 }
 
-/** Card tap to every tile of the first page decoded, cold, against the plain page doing the same. */
+/**
+ * Starts watching, inside the page, for every picture of `items` (elements that are or hold an
+ * <img>; at least `atLeast` of them) to be decoded: each one's `decode()` is asked as soon as it
+ * has an address. Resolves `window.benchDecodedAt` with the page's clock at the last one decoded.
+ */
+async function watchDecoded(page: Page, items: string, atLeast: number): Promise<void> {
+  // Plain source text: the script runner's helpers do not exist inside the page.
+  await page.evaluate(`(() => {
+    const asked = new WeakMap();
+    window.benchDecodedAt = new Promise((resolve) => {
+      let done = false;
+      const check = () => {
+        if (done) return;
+        const found = [...document.querySelectorAll(${JSON.stringify(items)})];
+        let all = found.length > 0 && found.length >= ${atLeast};
+        for (const item of found) {
+          const img = item instanceof HTMLImageElement ? item : item.querySelector('img');
+          if (!img || !img.getAttribute('src')) {
+            all = false;
+            continue;
+          }
+          let state = asked.get(img);
+          if (!state || state.src !== img.src) {
+            const made = { src: img.src, decoded: false };
+            state = made;
+            asked.set(img, made);
+            const settle = () => {
+              made.decoded = true;
+              check();
+            };
+            img.decode().then(settle, settle);
+          }
+          if (!state.decoded) all = false;
+        }
+        if (all) {
+          done = true;
+          resolve(performance.now());
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  })()`);
+}
+
+const decodedAt = async (page: Page) =>
+  Number(
+    await page.evaluate(`Promise.race([
+      window.benchDecodedAt,
+      new Promise((_, fail) => setTimeout(() => fail(new Error('pictures not decoded in 30 s')), 30000)),
+    ])`),
+  );
+
+/** The card tap figure's goal, against the plain page tapped the same way in the same run. */
+const cardTapGoal = atMostTimesPlain(1.3);
+
+/**
+ * Card tap to every picture of the first page decoded, cold, against the plain page doing the
+ * same: both timed from a tap on a card to the `decode()` of every picture the app shows.
+ */
 export async function cardTapToFirstPage(browser: Browser, base: string, runs = 5): Promise<Figure> {
   const app: number[] = [];
   const plain: number[] = [];
@@ -33,8 +94,9 @@ export async function cardTapToFirstPage(browser: Browser, base: string, runs = 
     let tiles = 0;
     try {
       await openDashboard(page, base);
+      await watchDecoded(page, '[data-testid=gallery-tile]', 1);
       const tappedAt = await tapCard(page, 'Tessolin Backdrops');
-      app.push((await allTilesShown(page)) - tappedAt);
+      app.push((await decodedAt(page)) - tappedAt);
       tiles = await page.getByTestId('gallery-tile').count();
     } finally {
       await context.close();
@@ -42,12 +104,10 @@ export async function cardTapToFirstPage(browser: Browser, base: string, runs = 
     const other = await newPhonePage(browser, base);
     try {
       await other.page.goto(`${base}__bench/plain-gallery.html`);
-      plain.push(
-        await other.page.evaluate(
-          (n) => (window as unknown as Plain).listAndShow('Tessolin', n, false),
-          tiles,
-        ),
-      );
+      await other.page.evaluate((n) => (window as unknown as Plain).offerCard('Tessolin', n), tiles);
+      await watchDecoded(other.page, '#grid img', tiles);
+      const tappedAt = await tapAt(other.page, '#open');
+      plain.push((await decodedAt(other.page)) - tappedAt);
     } finally {
       await other.context.close();
     }
@@ -56,13 +116,21 @@ export async function cardTapToFirstPage(browser: Browser, base: string, runs = 
   const reference = median(plain);
   return {
     name: 'card tap → first page decoded',
-    target: '≤ 1.3× the plain page',
+    target: cardTapGoal.text,
     value,
     unit: 'ms',
     reference,
-    pass: value <= 1.3 * reference,
-    note: `median of ${runs} cold starts each; app max ${Math.max(...app).toFixed(0)} ms`,
+    pass: cardTapGoal.met(value, reference),
+    note: `median of ${runs} cold starts each; min/median/max app ${spreadText(app, 'ms')}, plain page ${spreadText(plain, 'ms')}`,
   };
+}
+
+/** Taps the middle of the element; resolves at the tap, with the page's clock at that moment. */
+async function tapAt(page: Page, selector: string): Promise<number> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const tappedAt = await page.evaluate(() => performance.now());
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return tappedAt;
 }
 
 /**
@@ -247,14 +315,17 @@ async function fling(
   await page.waitForFunction(s.allInViewShown, undefined, { polling: 'raf', timeout: 30_000 });
   const before = await mediaServed(base);
   await page.evaluate(() => {
-    const w = window as unknown as { benchLoads: { full: number; small: number } };
+    const w = window as unknown as { benchLoads?: { full: number; small: number } };
+    // One listener for every fling of the page; each fling counts afresh.
+    const counting = w.benchLoads !== undefined;
     w.benchLoads = { full: 0, small: 0 };
+    if (counting) return;
     document.addEventListener(
       'load',
       (e) => {
         if (!(e.target instanceof HTMLImageElement)) return;
-        if (e.target.naturalWidth >= 1000) w.benchLoads.full++;
-        else w.benchLoads.small++;
+        if (e.target.naturalWidth >= 1000) w.benchLoads!.full++;
+        else w.benchLoads!.small++;
       },
       true,
     );
@@ -307,7 +378,7 @@ function dropped(intervals: readonly number[]): { percent: number; longest: numb
  */
 async function profilePage(
   base: string,
-): Promise<{ context: BrowserContext; page: Page; dispose(): Promise<void> }> {
+): Promise<{ context: BrowserContext; page: Page; dir: string; dispose(): Promise<void> }> {
   const dir = await mkdtemp(join(tmpdir(), 'bench-profile-'));
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
@@ -320,6 +391,7 @@ async function profilePage(
   return {
     context,
     page,
+    dir,
     dispose: async () => {
       await context.close();
       await rm(dir, { recursive: true, force: true });
@@ -327,14 +399,84 @@ async function profilePage(
   };
 }
 
-/** The three scroll figures, on a stand-in with 1,000 full-size pictures in the first gallery. */
+/** What a browser profile's processes hold (proportional set sizes), in MB. */
+interface HeldMemory {
+  /** The page's renderer: its script, its DOM, its pictures and its workers. */
+  renderer: number;
+  /** Every process of the profile's browser. */
+  total: number;
+}
+
+/** Reads, after a collection in the page, what the processes of the profile in `dir` hold. */
+async function heldMemory(page: Page, dir: string): Promise<HeldMemory> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.detach();
+  // Let the freed pictures and revoked addresses go before reading.
+  await page.waitForTimeout(1000);
+  const pss = async (pid: string) => {
+    const rollup = await readFile(`/proc/${pid}/smaps_rollup`, 'utf8').catch(() => '');
+    return Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0) / 1024;
+  };
+  const renderers: number[] = [];
+  let total = 0;
+  for (const pid of (await readdir('/proc')).filter((name) => /^\d+$/.test(name))) {
+    const args = await readFile(`/proc/${pid}/cmdline`, 'utf8').catch(() => '');
+    // Chromium rewrites its command line: the arguments may be parted by spaces, not NULs.
+    const at = args.indexOf(`--user-data-dir=${dir}`);
+    const after = args[at + `--user-data-dir=${dir}`.length];
+    if (at < 0 || (after !== undefined && after !== ' ' && after !== '\0')) continue;
+    const held = await pss(pid);
+    total += held;
+    if (args.includes('--type=renderer') && !args.includes('--top-chrome-webui')) renderers.push(held);
+  }
+  if (renderers.length === 0) throw new Error(`no renderer found for the profile in ${dir}`);
+  return { renderer: Math.max(...renderers), total };
+}
+
+/** Everything measured on one page (the app's or the plain one) over the flings. */
+interface ScrollRuns {
+  /** The 40,000 px flings from the top, then the flings over the whole list. */
+  flings: FlingResult[];
+  wholeList: FlingResult[];
+  /** After each fling over the whole list. */
+  memory: HeldMemory[];
+}
+
+const flingSpeed = 8000;
+const flingDistance = 40_000;
+const flings = 5;
+const wholeListPasses = 3;
+
+/** Frames while flinging, in EVERY fling: at most this share dropped, and no frame longer. */
+const droppedGoal = atMost(1, '%');
+const longestFrameGoal = atMost(50, 'ms');
+const settleGoal = atMost(150, 'ms');
+const downloadsGoal = atMost(0, '');
+/** The renderer after each pass against the plain page's, and its rise from pass to pass. */
+const memoryGoal = atMostTimesPlain(1.2);
+const memoryRiseGoal = atMost(8, 'MB a pass');
+
+async function scrollRuns(page: Page, s: Scroller, base: string, dir: string): Promise<ScrollRuns> {
+  const runs: ScrollRuns = { flings: [], wholeList: [], memory: [] };
+  for (let i = 0; i < flings; i++) runs.flings.push(await fling(page, s, base, flingSpeed, flingDistance));
+  for (let i = 0; i < wholeListPasses; i++) {
+    const end = await page.evaluate((selector) => {
+      const el = document.querySelector(selector)!;
+      return el.scrollHeight - el.clientHeight;
+    }, s.selector);
+    runs.wholeList.push(await fling(page, s, base, flingSpeed, end));
+    runs.memory.push(await heldMemory(page, dir));
+  }
+  return runs;
+}
+
+/** The scroll figures, on a stand-in with 1,000 full-size pictures in the first gallery. */
 export async function scrollFigures(base: string): Promise<Figure[]> {
-  const speed = 8000;
-  const distance = 40_000;
   const total = 1000;
 
   const appPage = await profilePage(base);
-  let app: FlingResult;
+  let app: ScrollRuns;
   try {
     await openDashboard(appPage.page, base);
     await tapCard(appPage.page, 'Tessolin Backdrops');
@@ -342,13 +484,13 @@ export async function scrollFigures(base: string): Promise<Figure[]> {
     const count = async () =>
       Number(await appPage.page.locator('[data-item-count]').getAttribute('data-item-count'));
     await seeEveryPicture(appPage.page, appScroller, total, count);
-    app = await fling(appPage.page, appScroller, base, speed, distance);
+    app = await scrollRuns(appPage.page, appScroller, base, appPage.dir);
   } finally {
     await appPage.dispose();
   }
 
   const plainPage = await profilePage(base);
-  let plain: FlingResult;
+  let plain: ScrollRuns;
   try {
     await plainPage.page.goto(`${base}__bench/plain-gallery.html`);
     await plainPage.page.evaluate(
@@ -357,38 +499,179 @@ export async function scrollFigures(base: string): Promise<Figure[]> {
     );
     const count = () => plainPage.page.locator('#grid img').count();
     await seeEveryPicture(plainPage.page, plainScroller, total, count);
-    plain = await fling(plainPage.page, plainScroller, base, speed, distance);
+    plain = await scrollRuns(plainPage.page, plainScroller, base, plainPage.dir);
   } finally {
     await plainPage.dispose();
   }
 
-  const appFrames = dropped(app.intervals);
-  const plainFrames = dropped(plain.intervals);
+  const every = (r: ScrollRuns) => [...r.flings, ...r.wholeList];
+  const appFrames = every(app).map((f) => dropped(f.intervals));
+  const plainFrames = every(plain).map((f) => dropped(f.intervals));
+  const worstDropped = Math.max(...appFrames.map((f) => f.percent));
+  const worstFrame = Math.max(...appFrames.map((f) => f.longest));
+  const settle = app.flings.map((f) => f.settleMs);
+  const downloads = every(app).map((f) => f.downloads);
+  const renderer = (r: ScrollRuns) => r.memory.map((m) => m.renderer);
+  const worstRenderer = Math.max(...renderer(app));
+  const worstPlainRenderer = Math.max(...renderer(plain));
+  const rise = (r: ScrollRuns) => (renderer(r).at(-1)! - renderer(r)[0]!) / (wholeListPasses - 1);
+  const passes = (r: ScrollRuns) =>
+    renderer(r)
+      .map((m) => m.toFixed(0))
+      .join(' → ');
+  const totals = (r: ScrollRuns) => r.memory.map((m) => m.total.toFixed(0)).join(' → ');
+  const runsNote = `${flings} flings of ${flingDistance} px and ${wholeListPasses} over the whole list`;
   return [
     {
       name: 'tiles on screen shown after a fast fling stops (1,000 full-size pictures seen once)',
-      target: '≤ 150 ms',
-      value: app.settleMs,
+      target: settleGoal.text,
+      value: median(settle),
       unit: 'ms',
-      reference: plain.settleMs,
-      pass: app.settleMs <= 150,
+      reference: median(plain.flings.map((f) => f.settleMs)),
+      pass: settleGoal.met(median(settle)),
+      note: `median of ${flings} flings; min/median/max ${spreadText(settle, 'ms')} (plain page ${spreadText(
+        plain.flings.map((f) => f.settleMs),
+        'ms',
+      )})`,
     },
     {
-      name: `frames dropped during an ${speed} px/s fling`,
-      target: '≤ 1 %, no frame > 50 ms',
-      value: appFrames.percent,
+      name: `frames dropped during an ${flingSpeed} px/s fling, worst of every fling`,
+      target: `${droppedGoal.text}, no frame > ${longestFrameGoal.text.replace('≤ ', '')}, in every run`,
+      value: worstDropped,
       unit: '%',
-      reference: plainFrames.percent,
-      pass: appFrames.percent <= 1 && appFrames.longest <= 50,
-      note: `${app.intervals.length} frames, longest ${appFrames.longest.toFixed(0)} ms (plain page: longest ${plainFrames.longest.toFixed(0)} ms); collector pauses ≥ 10 ms: ${pauses(app.gcPauses)} (plain page: ${pauses(plain.gcPauses)}); pictures loaded: ${app.loads.full} full-size, ${app.loads.small} small copies (plain page: ${plain.loads.full} full-size)`,
+      reference: Math.max(...plainFrames.map((f) => f.percent)),
+      pass: droppedGoal.met(worstDropped) && longestFrameGoal.met(worstFrame),
+      note: `${runsNote}; dropped min/median/max ${spreadText(
+        appFrames.map((f) => f.percent),
+        '%',
+      )}, longest frame ${spreadText(
+        appFrames.map((f) => f.longest),
+        'ms',
+      )} (plain page: dropped ${spreadText(
+        plainFrames.map((f) => f.percent),
+        '%',
+      )}, longest ${spreadText(
+        plainFrames.map((f) => f.longest),
+        'ms',
+      )}); collector pauses ≥ 10 ms: ${pauses(every(app).flatMap((f) => f.gcPauses))} (plain page: ${pauses(
+        every(plain).flatMap((f) => f.gcPauses),
+      )}); pictures loaded in the last fling: ${app.wholeList.at(-1)!.loads.full} full-size, ${
+        app.wholeList.at(-1)!.loads.small
+      } small copies (plain page: ${plain.wholeList.at(-1)!.loads.full} full-size)`,
     },
     {
-      name: 'pictures downloaded again during one fling over pictures already seen',
-      target: '0',
-      value: app.downloads,
+      name: 'pictures downloaded again during flings over pictures already seen, worst fling',
+      target: downloadsGoal.text,
+      value: Math.max(...downloads),
       unit: '',
-      reference: plain.downloads,
-      pass: app.downloads === 0,
+      reference: Math.max(...every(plain).map((f) => f.downloads)),
+      pass: downloads.every((d) => downloadsGoal.met(d)),
+    },
+    {
+      name: `renderer memory after each fling over the whole list, worst of ${wholeListPasses}`,
+      target: memoryGoal.text,
+      value: worstRenderer,
+      unit: 'MB',
+      reference: worstPlainRenderer,
+      pass: memoryGoal.met(worstRenderer, worstPlainRenderer),
+      note: `renderer ${passes(app)} MB, all processes ${totals(app)} MB (plain page: renderer ${passes(plain)} MB, all ${totals(plain)} MB)`,
+    },
+    {
+      name: 'renderer memory rise from one fling over the whole list to the next',
+      target: memoryRiseGoal.text,
+      value: rise(app),
+      unit: 'MB',
+      reference: rise(plain),
+      pass: memoryRiseGoal.met(rise(app)),
+    },
+  ];
+}
+
+// ---- a very long folder ----
+
+/** Scrolling to the 5,000th picture of 10,000, against the plain page paging the same way. */
+const longFolderGoal = atMostTimesPlain(1.3);
+/** What the preferences hold once 5,000 links were listed: a fifth of a browser's 5 MB at most. */
+const storedGoal = atMost(1, 'MB');
+const reach = 5000;
+
+/** Scrolls to the end each frame until `count` reaches `reach`; answers the ms it took. */
+const scrollUntil = (selector: string, count: string) => `new Promise((resolve, fail) => {
+  const started = performance.now();
+  const step = () => {
+    if (${count} >= ${reach}) return resolve(performance.now() - started);
+    if (performance.now() - started > 600000) return fail(new Error('never reached ${reach} pictures'));
+    const el = document.querySelector(${JSON.stringify(selector)});
+    el.scrollTop = el.scrollHeight;
+    requestAnimationFrame(step);
+  };
+  step();
+})`;
+
+/** On a stand-in whose first gallery holds 10,000 small pictures. */
+export async function longFolder(browser: Browser, base: string): Promise<Figure[]> {
+  let app: number;
+  let stored: { keys: number; bytes: number };
+  {
+    const { context, page } = await newPhonePage(browser, base);
+    try {
+      await openDashboard(page, base);
+      await tapCard(page, 'Tessolin Backdrops');
+      await page.locator('[data-item-count]:not([data-item-count="0"])').waitFor({ timeout: 30_000 });
+      app = Number(
+        await page.evaluate(
+          scrollUntil(
+            '[data-testid=gallery-grid]',
+            `Number(document.querySelector('[data-item-count]').getAttribute('data-item-count'))`,
+          ),
+        ),
+      );
+      // The links' order is written a moment after the last of them.
+      await page.waitForTimeout(1500);
+      stored = await page.evaluate(() => {
+        let bytes = 0;
+        for (let i = 0; i < localStorage.length; i++) {
+          const key = localStorage.key(i)!;
+          bytes += 2 * (key.length + localStorage.getItem(key)!.length);
+        }
+        return { keys: localStorage.length, bytes };
+      });
+    } finally {
+      await context.close();
+    }
+  }
+  let plain: number;
+  {
+    const { context, page } = await newPhonePage(browser, base);
+    try {
+      await page.goto(`${base}__bench/plain-gallery.html`);
+      // The gallery's page size on this screen: two columns of squares, its height plus a row.
+      const pageSize = Math.trunc((phone.viewport.height / (phone.viewport.width / 2) + 1) * 2);
+      await page.evaluate((size) => (window as unknown as Plain).pageThrough('Tessolin', size), pageSize);
+      plain = Number(
+        await page.evaluate(scrollUntil('#grid', `document.querySelectorAll('#grid img').length`)),
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  const mb = stored.bytes / 1024 ** 2;
+  return [
+    {
+      name: `scrolling to picture ${reach} of 10,000 (from the first page shown)`,
+      target: longFolderGoal.text,
+      value: app / 1000,
+      unit: 's',
+      reference: plain / 1000,
+      pass: longFolderGoal.met(app, plain),
+    },
+    {
+      name: `preferences held after ${reach} pictures listed`,
+      target: storedGoal.text,
+      value: mb,
+      unit: 'MB',
+      pass: storedGoal.met(mb),
+      note: `${stored.keys} keys`,
     },
   ];
 }

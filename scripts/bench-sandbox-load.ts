@@ -1,9 +1,9 @@
 // A bounded load on the sandbox from this machine only: a mix of the app's requests, many at once,
-// with throughput, latency and the server's memory before and after.
+// with throughput, latency and the server process's own memory before and after, beside a plain
+// server that answers the same requests with the same bytes.
 import { Agent, createServer, request } from 'node:http';
-import { join } from 'node:path';
-import { startSandbox } from '../sandbox/server.ts';
 import { sandboxDeployment } from '../src/config/deployment-schema.ts';
+import { atMost, startAppServer } from './bench-support.ts';
 
 // The sandbox keeps its pictures in the app's configured bucket only.
 const bucket = encodeURIComponent(sandboxDeployment.firebase.storageBucket);
@@ -32,7 +32,7 @@ const mix: readonly Call[] = [
   { method: 'GET', path: '/__sandbox/probe' },
 ];
 
-const targets = { p99Ms: 500, memoryGrowthMb: 300 };
+const goals = { p99: atMost(500, 'ms'), memoryGrowth: atMost(300, 'MB') };
 
 function send(agent: Agent, port: number, call: Call): Promise<{ ok: boolean; ms: number }> {
   const started = performance.now();
@@ -76,11 +76,53 @@ async function run(port: number, requests: number, concurrency: number): Promise
   return { seconds, failed, p50: at(0.5), p99: at(0.99) };
 }
 
-/** The same load on a server that answers every request with an empty 204: the floor of this machine. */
-async function referenceRun(requests: number, concurrency: number): Promise<RunFigures> {
+interface Captured {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+/** What the sandbox answers each call of the mix, as sent (compressed where it compresses). */
+async function capture(port: number): Promise<Map<string, Captured>> {
+  const answers = new Map<string, Captured>();
+  for (const call of mix) {
+    const answer = await new Promise<Captured>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, method: call.method, path: call.path }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const headers: Record<string, string> = {};
+          for (const name of ['content-type', 'content-encoding', 'cache-control']) {
+            const value = res.headers[name];
+            if (typeof value === 'string') headers[name] = value;
+          }
+          resolve({ status: res.statusCode ?? 500, headers, body: Buffer.concat(chunks) });
+        });
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+      req.end(call.body);
+    });
+    answers.set(`${call.method} ${call.path}`, answer);
+  }
+  return answers;
+}
+
+/** The same load on a plain server that answers each request with the bytes the sandbox sent for it. */
+async function referenceRun(
+  answers: Map<string, Captured>,
+  requests: number,
+  concurrency: number,
+): Promise<RunFigures> {
   const server = createServer((req, res) => {
     req.resume();
-    req.on('end', () => res.writeHead(204).end());
+    req.on('end', () => {
+      const answer = answers.get(`${req.method} ${req.url}`);
+      if (!answer) return void res.writeHead(404).end();
+      res
+        .writeHead(answer.status, { ...answer.headers, 'Content-Length': answer.body.length })
+        .end(answer.body);
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   try {
@@ -94,34 +136,31 @@ async function referenceRun(requests: number, concurrency: number): Promise<RunF
 
 const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
-/** Runs the load and prints its figures; answers whether they met their targets. */
+/** Runs the load on npm start's server and prints its figures; answers whether they met their targets. */
 export async function benchSandboxLoad({ requests = 2000, concurrency = 50 } = {}): Promise<boolean> {
-  const root = join(import.meta.dirname, '..');
-  const sandbox = await startSandbox({
-    port: 0,
-    host: '127.0.0.1',
-    distDir: join(root, 'dist'),
-    log: () => undefined,
-  });
+  const server = await startAppServer();
   try {
-    const reference = await referenceRun(requests, concurrency);
-    const before = process.memoryUsage().rss;
-    const { seconds, failed, p50, p99 } = await run(sandbox.port, requests, concurrency);
-    const after = process.memoryUsage().rss;
+    const port = Number(new URL(server.url).port);
+    const reference = await referenceRun(await capture(port), requests, concurrency);
+    const before = await server.memory();
+    const { seconds, failed, p50, p99 } = await run(port, requests, concurrency);
+    const after = await server.memory();
+    const growthMb = (after.rss - before.rss) / 1024 / 1024;
     console.log(
       `sandbox load: ${requests} requests, ${concurrency} at once on 127.0.0.1: ` +
         `${(requests / seconds).toFixed(0)} requests/s, ${failed} failed ` +
-        `(an empty server: ${(requests / reference.seconds).toFixed(0)} requests/s)`,
+        `(a plain server sending the same bytes: ${(requests / reference.seconds).toFixed(0)} requests/s)`,
     );
     console.log(
-      `  latency p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (target ≤ ${targets.p99Ms} ms; ` +
-        `an empty server: p50 ${reference.p50.toFixed(1)} ms, p99 ${reference.p99.toFixed(1)} ms)`,
+      `  latency p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (target ${goals.p99.text}; ` +
+        `the plain server: p50 ${reference.p50.toFixed(1)} ms, p99 ${reference.p99.toFixed(1)} ms)`,
     );
     console.log(
-      `  memory before ${mb(before)}, after ${mb(after)} (target: growth ≤ ${targets.memoryGrowthMb} MB)`,
+      `  the sandbox process's memory before ${mb(before.rss)}, after ${mb(after.rss)}, ` +
+        `peak ${mb(after.peakRss)} (target: growth ${goals.memoryGrowth.text})`,
     );
-    return failed === 0 && p99 <= targets.p99Ms && after - before <= targets.memoryGrowthMb * 1024 * 1024;
+    return failed === 0 && goals.p99.met(p99) && goals.memoryGrowth.met(growthMb);
   } finally {
-    await sandbox.close();
+    await server.close();
   }
 }

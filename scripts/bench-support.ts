@@ -1,5 +1,6 @@
 // Shared parts of the benchmark: figures and their verdicts, the browser, the plain reference
 // pages, and the app's first screens.
+import { fork } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
@@ -28,6 +29,45 @@ export interface Figure {
   pass: boolean;
   /** Why it missed, what else was measured, or why it could not be measured. */
   note?: string;
+}
+
+/** A figure's target: the text printed in the table and the check that decides it, from one value. */
+export interface Goal {
+  text: string;
+  /** `reference` is the plain page's value of the same run, for goals set against it. */
+  met(value: number, reference?: number): boolean;
+}
+
+const amount = (limit: number, unit: string) => `${limit}${unit ? ' ' + unit : ''}`;
+export const atMost = (limit: number, unit = ''): Goal => ({
+  text: `≤ ${amount(limit, unit)}`,
+  met: (value) => value <= limit,
+});
+export const atLeast = (limit: number, unit = ''): Goal => ({
+  text: `≥ ${amount(limit, unit)}`,
+  met: (value) => value >= limit,
+});
+/** A goal set against the plain page doing the same job in the same run. */
+export function atMostTimesPlain(factor: number): Goal {
+  return {
+    text: `≤ ${factor}× the plain page`,
+    met: (value, reference) => reference !== undefined && value <= factor * reference,
+  };
+}
+
+/** Both goals at once, printed as "≤ 150 ms and ≤ 2×". */
+export const both = (a: Goal, b: Goal): Goal => ({
+  text: `${a.text} and ${b.text}`,
+  met: (value) => a.met(value) && b.met(value),
+});
+
+/** A figure judged by its goal: `target` and `pass` come from the same value. */
+export function judged(
+  figure: Omit<Figure, 'target' | 'pass'> & { goal: Goal; also?: { text: string; met: boolean } },
+): Figure {
+  const { goal, also, ...rest } = figure;
+  const met = rest.value !== undefined && goal.met(rest.value) && (also?.met ?? true);
+  return { ...rest, target: also ? `${goal.text}, ${also.text}` : goal.text, pass: met };
 }
 
 export const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -108,9 +148,62 @@ export async function allTilesShown(page: Page, timeout = 30_000): Promise<numbe
 
 /** What the plain reference page (`bench-fixtures/plain-gallery.html`, `plain-crop.html`) offers. */
 export interface Plain {
-  listAndShow(folder: string, count: number, lazy: boolean): Promise<number>;
+  listAndShow(folder: string, count: number, lazy: boolean, oneByOne?: boolean): Promise<number>;
+  /** Pages through `folder` as the gallery does: the next page when scrolled to the end. */
+  pageThrough(folder: string, pageSize: number): Promise<void>;
+  /** Shows a card (`#open`) that, tapped, lists and shows `count` pictures of `folder`. */
+  offerCard(folder: string, count: number): void;
   /** With `fly`, a copy of the picture flies from its tile into the viewer, as the app's does. */
   openViewer(index: number, fly: boolean): Promise<number>;
   closeViewer(): void;
-  crop(src: string, width: number, height: number): Promise<number>;
+  /** Crops a `width`:`height` box from the centre of the `sourceWidth` × `sourceHeight` picture at `src`. */
+  crop(
+    src: string,
+    width: number,
+    height: number,
+    sourceWidth: number,
+    sourceHeight: number,
+  ): Promise<number>;
+}
+
+/** `npm start`'s server (sandbox/main.ts) in a process of its own, on a free port. */
+export interface AppServer {
+  url: string;
+  /** The server process's resident memory now and at its peak, in bytes. */
+  memory(): Promise<{ rss: number; peakRss: number }>;
+  close(): Promise<void>;
+}
+
+export async function startAppServer(env: NodeJS.ProcessEnv = process.env): Promise<AppServer> {
+  const child = fork(join(root, 'sandbox', 'main.ts'), [], {
+    cwd: root,
+    env: { ...env, PORT: '0' },
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    child.on('message', (message: { kind?: string; url?: string }) => {
+      if (message.kind === 'ready' && message.url) resolve(message.url);
+    });
+    child.once('exit', (code) => reject(new Error(`npm start's server ended at start (exit ${code})`)));
+  });
+  return {
+    url,
+    memory: () =>
+      new Promise((resolve) => {
+        const onMessage = (message: { kind?: string; rss?: number; peakRss?: number }) => {
+          if (message.kind !== 'memory') return;
+          child.off('message', onMessage);
+          resolve({ rss: message.rss ?? 0, peakRss: message.peakRss ?? 0 });
+        };
+        child.on('message', onMessage);
+        child.send('memory');
+      }),
+    close: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
 }

@@ -5,6 +5,9 @@ import { join } from 'node:path';
 import { sandboxDeployment } from '../src/config/deployment-schema.ts';
 import {
   allTilesShown,
+  atMost,
+  both,
+  judged,
   median,
   newPhonePage,
   openDashboard,
@@ -84,17 +87,16 @@ export async function viewerFirstOpen(browser: Browser, base: string, runs = 7):
   }
   const value = median(app);
   const reference = median(plain);
-  return {
+  return judged({
     name: 'tile tap → picture shown in the viewer, first open',
-    target: '≤ 150 ms and ≤ 2×',
+    goal: both(atMost(150, 'ms'), { text: '≤ 2×', met: (v) => v <= 2 * reference }),
     value,
     unit: 'ms',
     reference,
-    pass: value <= 150 && value <= 2 * reference,
     note:
       `median of ${runs} first opens; app max ${Math.max(...app).toFixed(0)} ms; ` +
       `plain page with the same flight ${reference.toFixed(1)} ms, without it ${median(plainStill).toFixed(1)} ms`,
-  };
+  });
 }
 
 /** Cropping tessolin_012 (4000 x 6000): ms to the written file and the longest main-thread task. */
@@ -164,7 +166,9 @@ export async function cropFigures(browser: Browser, base: string, runs = 3): Pro
     try {
       crops.push(await cropRun(page, base));
       await page.goto(`${base}__bench/plain-crop.html`);
-      plain.push(await page.evaluate((src) => (window as unknown as Plain).crop(src, 800, 1600), link));
+      plain.push(
+        await page.evaluate((src) => (window as unknown as Plain).crop(src, 800, 1600, 4000, 6000), link),
+      );
     } finally {
       await context.close();
     }
@@ -172,21 +176,21 @@ export async function cropFigures(browser: Browser, base: string, runs = 3): Pro
   const value = median(crops.map((c) => c.ms));
   const longest = Math.max(...crops.map((c) => c.longestTaskMs));
   return [
-    {
+    judged({
       name: 'crop and write of 4000 × 6000 (button → "Set wallpaper" dialog)',
-      target: '≤ 2000 ms',
+      goal: atMost(2000, 'ms'),
       value,
       unit: 'ms',
       reference: median(plain),
-      pass: value <= 2000,
-      note: `median of ${runs} runs; the plain crop decodes, crops and encodes the same picture on a bare canvas`,
-    },
-    {
+      note:
+        `median of ${runs} runs; the plain page does the same job: a worker decodes, crops and encodes the ` +
+        'same picture, and the page writes the result to a file in the private file system',
+    }),
+    judged({
       name: 'longest main-thread task while cropping',
-      target: '≤ 200 ms',
+      goal: atMost(200, 'ms'),
       value: longest,
       unit: 'ms',
-      pass: longest <= 200,
-    },
+    }),
   ];
 }

@@ -47,6 +47,26 @@ function ridge(w: number, h: number, heights: number[], fill: string): string {
   return `<path d="M${points} L${w},${h} L0,${h} Z" fill="${fill}"/>`;
 }
 
+/**
+ * A card's ground: its deepest colour rising from the bottom edge over the lower part of the
+ * picture, drawn over everything else. The card's white title sits there, on the title strip, and
+ * reads at 4.5:1 or more against every pixel behind it.
+ */
+function ground(w: number, h: number, color: string): string {
+  return (
+    `<defs><linearGradient id="ground" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0.3" stop-color="${color}" stop-opacity="0"/>` +
+    `<stop offset="0.5" stop-color="${color}" stop-opacity="0.55"/>` +
+    `<stop offset="0.64" stop-color="${color}" stop-opacity="0.86"/>` +
+    `<stop offset="1" stop-color="${color}" stop-opacity="0.94"/>` +
+    `</linearGradient></defs><rect width="${w}" height="${h}" fill="url(#ground)"/>`
+  );
+}
+
+/** Draws the shapes smaller, about the top middle of the card, above its ground. */
+const lifted = (w: number, shapes: string, scale = 0.74): string =>
+  `<g transform="translate(${((w * (1 - scale)) / 2).toFixed(1)} 4) scale(${scale})">${shapes}</g>`;
+
 const tessolinCard = (w: number, h: number): string =>
   svgOpen(w, h) +
   `<defs>${gradient('sky', ['#1b2a4e', '#6a4c93', '#f4a261'], 0, 1)}</defs>` +
@@ -73,7 +93,8 @@ const kestrelCard = (w: number, h: number): string => {
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
     glow('g1', 160, 90, 260, '#f72585', 0.35) +
     glow('g2', 680, 330, 280, '#4361ee', 0.4) +
-    ribbons +
+    lifted(w, ribbons, 0.7) +
+    ground(w, h, '#10002b') +
     '</svg>'
   );
 };
@@ -82,18 +103,22 @@ const privacyCard = (w: number, h: number): string =>
   svgOpen(w, h) +
   `<defs>${gradient('bg', ['#0f4c5c', '#2a9d8f'])}${gradient('shield', ['#e9f5f2', '#b8e0d8'], 0, 1)}</defs>` +
   `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
-  glow('g', 400, 200, 260, '#ffffff', 0.18) +
-  // A page behind the shield, its lines suggesting a written policy.
-  `<g transform="rotate(-8 300 200)"><rect x="200" y="80" width="180" height="240" rx="14" fill="#ffffff" fill-opacity="0.9"/>` +
-  [120, 150, 180, 210, 240, 270]
-    .map(
-      (y, i) =>
-        `<rect x="222" y="${y}" width="${i % 3 === 2 ? 90 : 136}" height="10" rx="5" fill="#9cc9c1"/>`,
-    )
-    .join('') +
-  `</g>` +
-  `<path d="M470 70 L580 110 L580 200 C580 270 530 315 470 340 C410 315 360 270 360 200 L360 110 Z" fill="url(#shield)" stroke="#ffffff" stroke-width="6"/>` +
-  `<path d="M420 205 L458 243 L525 170" fill="none" stroke="#2a9d8f" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/>` +
+  glow('g', 400, 160, 240, '#ffffff', 0.18) +
+  lifted(
+    w,
+    // A page behind the shield, its lines suggesting a written policy.
+    `<g transform="rotate(-8 300 200)"><rect x="200" y="80" width="180" height="240" rx="14" fill="#ffffff" fill-opacity="0.9"/>` +
+      [120, 150, 180, 210, 240, 270]
+        .map(
+          (y, i) =>
+            `<rect x="222" y="${y}" width="${i % 3 === 2 ? 90 : 136}" height="10" rx="5" fill="#9cc9c1"/>`,
+        )
+        .join('') +
+      `</g>` +
+      `<path d="M470 70 L580 110 L580 200 C580 270 530 315 470 340 C410 315 360 270 360 200 L360 110 Z" fill="url(#shield)" stroke="#ffffff" stroke-width="6"/>` +
+      `<path d="M420 205 L458 243 L525 170" fill="none" stroke="#2a9d8f" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ) +
+  ground(w, h, '#062a33') +
   '</svg>';
 
 function starPath(cx: number, cy: number, outer: number, inner: number): string {
@@ -109,16 +134,22 @@ const rateCard = (w: number, h: number): string =>
   svgOpen(w, h) +
   `<defs>${gradient('bg', ['#ff7b00', '#ffb700'])}${gradient('star', ['#fff7d6', '#ffd43b'], 0, 1)}</defs>` +
   `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
-  glow('g', 400, 205, 240, '#fff3bf', 0.55) +
-  `<path d="${starPath(400, 212, 150, 62)}" fill="url(#star)" stroke="#ffffff" stroke-width="8" stroke-linejoin="round"/>` +
-  [
-    [150, 110, 34],
-    [660, 120, 28],
-    [620, 310, 22],
-    [190, 300, 24],
-  ]
-    .map(([x, y, r]) => `<path d="${starPath(x!, y!, r!, r! * 0.42)}" fill="#fff3bf" fill-opacity="0.85"/>`)
-    .join('') +
+  glow('g', 400, 160, 220, '#fff3bf', 0.55) +
+  lifted(
+    w,
+    `<path d="${starPath(400, 212, 150, 62)}" fill="url(#star)" stroke="#ffffff" stroke-width="8" stroke-linejoin="round"/>` +
+      [
+        [150, 110, 34],
+        [660, 120, 28],
+        [620, 300, 22],
+        [190, 290, 24],
+      ]
+        .map(
+          ([x, y, r]) => `<path d="${starPath(x!, y!, r!, r! * 0.42)}" fill="#fff3bf" fill-opacity="0.85"/>`,
+        )
+        .join(''),
+  ) +
+  ground(w, h, '#6b2300') +
   '</svg>';
 
 const moreAppsCard = (w: number, h: number): string => {
@@ -147,9 +178,10 @@ const moreAppsCard = (w: number, h: number): string => {
   }
   return (
     svgOpen(w, h) +
-    `<defs>${gradient('bg', ['#e9ecef', '#ced4da'])}</defs>` +
+    `<defs>${gradient('bg', ['#2b2d42', '#4a4e69'])}</defs>` +
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
-    tiles +
+    lifted(w, tiles) +
+    ground(w, h, '#14152a') +
     '</svg>'
   );
 };

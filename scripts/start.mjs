@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// npm start: installs what is missing, checks the deployment file, builds the app and serves it
-// from the sandbox. Plain JavaScript so it runs before the dependencies are installed.
+// npm start: installs what is missing, builds the app with `npm run build` and serves it from the
+// sandbox. Plain JavaScript so it runs before the dependencies are installed.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -19,8 +19,6 @@ if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
   run(npm, ['ci', '--no-audit', '--no-fund']);
 }
 
-const tsx = join(root, 'node_modules', '.bin', 'tsx');
-run(tsx, ['scripts/check-deployment.ts']);
-run(tsx, ['scripts/generate-assets.ts']);
-run(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn']);
-run(tsx, ['sandbox/main.ts']);
+// The same recipe as `npm run build`, so the app served here is the one the tests and the bench check.
+run(npm, ['run', '--silent', 'build']);
+run(join(root, 'node_modules', '.bin', 'tsx'), ['sandbox/main.ts']);

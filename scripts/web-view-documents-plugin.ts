@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { webViewDocumentFolders } from '../sandbox/security-headers.ts';
 import { withDocumentBootstrap } from '../src/platform/web-view/document-bootstrap.ts';
 
 const isDocument = (file: string) => /\.html?$/i.test(file);
@@ -17,7 +18,7 @@ function documentsUnder(folder: string, root = folder): string[] {
  * Adds the web view's bootstrap to the app's own documents (the HTML files of the public folder),
  * in the build output and on the dev server, so that every document the web view shows carries it.
  * The app page's own frame policy (its <meta> element) gets the documents' origin, given as a
- * policy source.
+ * policy source, in place of the app's own.
  */
 export function webViewDocuments(documentsSource?: string): Plugin {
   let publicDir = '';
@@ -25,9 +26,12 @@ export function webViewDocuments(documentsSource?: string): Plugin {
     name: 'web-view-documents',
     transformIndexHtml(html) {
       if (documentsSource === undefined) return html;
+      // The build does not know the origin the app will be served from: of any origin, only the
+      // documents' folders may be framed (the server's own policy names the app's origin exactly).
+      const sources = [documentsSource, ...webViewDocumentFolders.map((folder) => `*:*${folder}`)];
       return html.replace(
-        /(<meta http-equiv="Content-Security-Policy" content="frame-src 'self')"/,
-        `$1 ${documentsSource}"`,
+        /(<meta http-equiv="Content-Security-Policy" content="frame-src) 'self'"/,
+        `$1 ${sources.join(' ')}"`,
       );
     },
     configResolved(config) {

@@ -1,4 +1,5 @@
 import type { PageBodyViews } from '#/config/page-entry.ts';
+import type { RootViews } from '#/core/root-views.ts';
 import type { PlatformEnvironment } from '#/platform/environment/platform-environment.ts';
 import { createServicesEnvironment, type ServicesOverrides } from '#/services/create-services-environment.ts';
 import type { ServicesEnvironment } from '#/services/services-environment.ts';
@@ -14,7 +15,8 @@ export type AppEnvironment = ServicesEnvironment;
 export function createAppEnvironment(
   platform: PlatformEnvironment,
   pageBodyViews: PageBodyViews,
+  rootViews: RootViews,
   overrides: ServicesOverrides = {},
 ): AppEnvironment {
-  return createServicesEnvironment(platform, pageBodyViews, overrides);
+  return createServicesEnvironment(platform, pageBodyViews, rootViews, overrides);
 }

@@ -6,15 +6,18 @@ import { createBrowserGalleryFacilities } from '#/gallery/browser-gallery-facili
 import { createBrowserFrameClock } from '#/platform/animation/frame-clock.ts';
 import { createSentryReporter } from '#/platform/error-reporting/sentry-reporter.ts';
 import { createBrowserHost } from '#/platform/host/browser-host.ts';
+import { consoleDeveloperLog } from '#/platform/developer-log.ts';
+import { EnvironmentProvider } from '#/platform/environment/environment-context.tsx';
 import { whenIdle } from '#/platform/idle.ts';
-import { startOfflineShell } from '#/platform/offline-shell/offline-shell.ts';
+import { createOfflineShell, appOfflineShell } from '#/platform/offline-shell/offline-shell.ts';
+import { localStorageBackend, preferencesLoadedOnce } from '#/platform/preferences.ts';
 import { preloadableView } from '#/platform/preloadable-view.tsx';
 import { createBundledTextAssets } from '#/platform/web-view/text-assets.ts';
 import { createBrowserServiceSdks } from '#/services/browser-service-sdks.ts';
 import { createBrowserPushSdk } from '#/services/push/browser-push-sdk.ts';
-import { startupServices } from '#/services/startup-services.ts';
 import { DashboardPage } from '#/shell/dashboard-page.tsx';
 import { LanguageRootScope } from '#/shell/language/language-root-scope.tsx';
+import { PageFailureBoundary } from '#/shell/page-failure-boundary.tsx';
 import { RouteFailureBoundary } from '#/shell/view-failure-boundary.tsx';
 import { createBrowserWallpaperFacilities } from '#/wallpaper/browser-wallpaper-facilities.ts';
 import { createAppEnvironment } from './app-environment.ts';
@@ -36,45 +39,77 @@ const customHtmlPage = preloadableView(() =>
   import('#/shell/custom-page/custom-html-page.tsx').then((m) => m.CustomHtmlPage),
 );
 
+// The dev server builds no service worker; a built app keeps its own files for offline starts. A
+// newer build left waiting by an earlier visit takes over now, before anything is open.
+const offlineShell = import.meta.env.PROD
+  ? createOfflineShell(appOfflineShell(consoleDeveloperLog))
+  : undefined;
+void offlineShell?.takeWaitingBuild();
+
 const env = createAppEnvironment(
   {
     host: createBrowserHost(),
+    developerLog: consoleDeveloperLog,
     errorReporter: createSentryReporter(),
     textAssets: createBundledTextAssets(),
     frameClock: createBrowserFrameClock(),
+    preferences: preferencesLoadedOnce(() => localStorageBackend()),
     pushSdk: createBrowserPushSdk(),
-    ...createBrowserServiceSdks(),
+    ...createBrowserServiceSdks(consoleDeveloperLog),
     ...createBrowserGalleryFacilities(),
     ...createBrowserWallpaperFacilities(),
   },
   {
-    about: (page, scroll) => <aboutPage.View config={page} scrollController={scroll} />,
-    dashboard: (page) => <DashboardPage page={page} onShown={prepareGalleries} />,
-    gallery: (page) => <galleryScreen.View config={page} />,
-    custom: (page) => <customHtmlPage.View config={page} />,
+    // A page whose code does not arrive shows its failure inside its own frame.
+    about: (page, scroll) => (
+      <PageFailureBoundary page={page}>
+        <aboutPage.View config={page} scrollController={scroll} />
+      </PageFailureBoundary>
+    ),
+    dashboard: (page) => (
+      <DashboardPage page={page} onShown={prepareGalleries} onInFrontAgain={offlineShell?.atRest} />
+    ),
+    gallery: (page) => (
+      <PageFailureBoundary page={page}>
+        <galleryScreen.View config={page} />
+      </PageFailureBoundary>
+    ),
+    custom: (page) => (
+      <PageFailureBoundary page={page}>
+        <customHtmlPage.View config={page} />
+      </PageFailureBoundary>
+    ),
+  },
+  {
+    rootScope: (child, languageSettings) => (
+      <LanguageRootScope settings={languageSettings}>{child}</LanguageRootScope>
+    ),
+    render: (view) =>
+      root.render(
+        <StrictMode>
+          <EnvironmentProvider environment={env}>{view}</EnvironmentProvider>
+        </StrictMode>,
+      ),
+    routeBoundary: RouteFailureBoundary,
   },
 );
 
-/** The other pages' code, the file cache's worker and SQLite start once the dashboard is idle. */
+/**
+ * The other pages' code, the storage SDK, the file cache's worker and SQLite load once the
+ * dashboard is idle, and so does the service worker's precache, which would otherwise take the
+ * link from the first screen.
+ */
 function prepareGalleries(): void {
   whenIdle(() => {
     for (const view of [galleryScreen, aboutPage, customHtmlPage]) void view.preload();
+    env.cloudStorage.prepare?.();
     env.fileCache.prepare?.();
+    void offlineShell?.register();
   });
 }
-
-// The dev server builds no service worker; a built app keeps its own files for offline starts.
-if (import.meta.env.PROD) void startOfflineShell();
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
 const root = createRoot(container);
 
-void main(env, {
-  ...startupServices(env),
-  rootScope: (child, languageSettings) => (
-    <LanguageRootScope settings={languageSettings}>{child}</LanguageRootScope>
-  ),
-  render: (view) => root.render(<StrictMode>{view}</StrictMode>),
-  routeBoundary: RouteFailureBoundary,
-});
+void main(env);

@@ -1,4 +1,5 @@
-import { HttpError, readJson, sendJson, waitOrClientGone } from '../http-helpers.ts';
+import { HttpError, sendJson, waitOrClientGone } from '../http-helpers.ts';
+import { readJson } from '../json-body.ts';
 import type { RouteContext } from '../router.ts';
 import { SessionSettings, sessionOf } from './session-settings.ts';
 import type { StandInFactory } from './types.ts';

@@ -1,4 +1,5 @@
-import { HttpError, readJson, sendJson } from '../http-helpers.ts';
+import { HttpError, sendJson } from '../http-helpers.ts';
+import { readJson } from '../json-body.ts';
 import type { Route } from '../router.ts';
 import { sessionOf } from './session-settings.ts';
 import type { StandInFactory } from './types.ts';

@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { sandboxDeployment } from '../../src/config/deployment-schema.ts';
-import { HttpError, readJson, sendJson, waitOrClientGone } from '../http-helpers.ts';
+import { HttpError, sendJson, waitOrClientGone } from '../http-helpers.ts';
+import { readJson } from '../json-body.ts';
 import { SessionSettings, sessionOf } from './session-settings.ts';
 import type { StandInFactory } from './types.ts';
 

@@ -1,3 +1,5 @@
+import { checkJsonBounds } from '../json-body.ts';
+
 /** One item of an error-report envelope: its header line and its decoded payload. */
 export interface EnvelopeItem {
   type: string;
@@ -13,10 +15,14 @@ export interface Envelope {
 
 const newline = 0x0a;
 
+/** Far more items than a reporting client puts in one envelope (an event and its attachments). */
+export const maxEnvelopeItems = 1000;
+
 /**
  * Reads the newline-separated envelope format: a header line, then per item a header line and a
  * payload that is either one line or, when the item header gives `length`, exactly that many bytes.
- * Throws on anything else.
+ * Throws on anything else, on more than `maxEnvelopeItems` items, and on JSON beyond the bounds
+ * of a request body, before parsing what comes after.
  */
 export function parseEnvelope(body: Buffer): Envelope {
   let pos = 0;
@@ -41,6 +47,8 @@ export function parseEnvelope(body: Buffer): Envelope {
   while (pos < body.length) {
     const line = readLine();
     if (line.toString('utf8').trim() === '') continue;
+    if (items.length === maxEnvelopeItems)
+      throw new Error(`The envelope holds more than ${maxEnvelopeItems} items`);
     const itemHeader = parseObject(line, 'item header');
     if (typeof itemHeader.type !== 'string') throw new Error('Item header has no type');
     const raw = typeof itemHeader.length === 'number' ? readBytes(itemHeader.length) : readLine();
@@ -50,6 +58,7 @@ export function parseEnvelope(body: Buffer): Envelope {
 }
 
 function parseObject(line: Buffer, what: string): Record<string, unknown> {
+  checkJsonBounds(line);
   let value: unknown;
   try {
     value = JSON.parse(line.toString('utf8'));
@@ -63,6 +72,7 @@ function parseObject(line: Buffer, what: string): Record<string, unknown> {
 }
 
 function decodePayload(raw: Buffer): unknown {
+  checkJsonBounds(raw);
   const text = raw.toString('utf8');
   try {
     return JSON.parse(text) as unknown;

@@ -41,7 +41,8 @@ export const errorReports: StandInFactory = ({ recorder }) => ({
             type: 'malformed',
             project,
             reason: error instanceof Error ? error.message : String(error),
-            body: body.toString('utf8').slice(0, 10_000),
+            // The start of the body, enough to see what it was, however large it is.
+            body: body.subarray(0, 10_000).toString('utf8'),
           });
         }
         sendJson(res, 200, {});

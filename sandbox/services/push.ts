@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import { HttpError, readBody, readJson, sendJson } from '../http-helpers.ts';
+import { HttpError, readBody, sendJson } from '../http-helpers.ts';
+import { parseBoundedJson, readJson } from '../json-body.ts';
 import type { StandInFactory } from './types.ts';
 
 const service = 'push';
@@ -136,13 +137,7 @@ export const push: StandInFactory = ({ recorder }) => {
         methods: ['POST'],
         pattern: /^\/__sandbox\/push\/calls\/?$/,
         handle: async ({ req, res }) => {
-          const text = (await readBody(req)).toString('utf8');
-          let call: unknown;
-          try {
-            call = JSON.parse(text);
-          } catch {
-            throw new HttpError(400, 'Body is not valid JSON');
-          }
+          const call = parseBoundedJson(await readBody(req));
           if (typeof call !== 'object' || call === null)
             throw new HttpError(400, 'The body must be a JSON object');
           recorder.record(service, { type: 'call', ...(call as Record<string, unknown>) });

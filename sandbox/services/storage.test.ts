@@ -4,7 +4,10 @@ import type { FirebaseApp } from 'firebase/app';
 import { connectStorageEmulator, getDownloadURL, getStorage, list, ref } from 'firebase/storage';
 import type { FirebaseStorage } from 'firebase/storage';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { controlPost, jsonOf, startTestSandbox } from '../test-support.ts';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { startSandbox } from '../server.ts';
+import { controlPost, jsonOf, startTestSandbox, testSampleCounts, testSampleScale } from '../test-support.ts';
 import type { TestSandbox } from '../test-support.ts';
 import { sandboxBucket } from './storage.ts';
 
@@ -89,6 +92,32 @@ describe('storage through the firebase SDK', () => {
 
     const again = await fetch(url, { headers: { 'If-None-Match': res.headers.get('etag')! } });
     expect(again.status).toBe(304);
+  });
+
+  it("serves an object that a browser could show as a page with script sandboxed, off the app's origin", async () => {
+    // The bucket holds what its users put there: here an SVG with a script of its own.
+    const folder = join(t.dataDir, 'storage', 'Tessolin');
+    await writeFile(
+      join(folder, '000-evil.svg'),
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>localStorage.x = 1</script></svg>',
+    );
+    const other = await startSandbox({
+      port: 0,
+      distDir: t.distDir,
+      dataDir: t.dataDir,
+      sampleContent: testSampleCounts,
+      sampleScale: testSampleScale,
+      log: () => {},
+    });
+    try {
+      const res = await fetch(`${other.url}v0/b/${sandboxBucket}/o/Tessolin%2F000-evil.svg?alt=media`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      expect(res.headers.get('content-security-policy')).toBe('sandbox');
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    } finally {
+      await other.close();
+    }
   });
 });
 

@@ -3,8 +3,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { sandboxDeployment } from '../../src/config/deployment-schema.ts';
-import { readJson, sendError, sendJson } from '../http-helpers.ts';
+import { sendError, sendJson } from '../http-helpers.ts';
+import { readJson } from '../json-body.ts';
 import type { RouteContext } from '../router.ts';
+import { storageMediaPolicy } from '../security-headers.ts';
 import { ObjectIndex, scanObjects } from './storage-objects.ts';
 import type { ListPage, StoredObject } from './storage-objects.ts';
 import { bareBucket, StorageFaults } from './storage-faults.ts';
@@ -125,7 +127,11 @@ function metadataOf(object: StoredObject, bucket: string): Record<string, unknow
 }
 
 function sendMedia(req: IncomingMessage, res: ServerResponse, object: StoredObject): void {
+  // The real service serves media from an origin of its own; here they share the app's, so none of
+  // them (an SVG with script, an HTML file) may run as a page there.
   const headers = {
+    'Content-Security-Policy': storageMediaPolicy,
+    'X-Content-Type-Options': 'nosniff',
     'Cache-Control': cacheControl,
     ETag: object.etag,
     'Last-Modified': new Date(object.timeCreated).toUTCString(),

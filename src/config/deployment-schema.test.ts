@@ -43,6 +43,102 @@ describe('mergeDeployment', () => {
     expect(() => mergeDeployment(file)).toThrow(new RegExp(`"${key.replace('.', '\\.')}".*${form}`));
   });
 
+  // The documents' origin is left out: a file names a real origin, never the placeholder of a port.
+  const { webViewDocumentsOrigin: _, ...placeholderDefaults } = sandboxDeployment;
+
+  it.each([
+    ['the sandbox defaults with their placeholders', placeholderDefaults],
+    [
+      'the sandbox defaults as a file would give them',
+      resolveSandboxHost(sandboxDeployment, '127.0.0.1:8080'),
+    ],
+    [
+      'a publisher with an apostrophe, an ampersand and letters of other scripts',
+      { developerName: "Ada O'Brien & Söhne 李 工作室 🎨" },
+    ],
+    ['an iOS and a web app id', { firebase: { appId: '1:4829130000001:ios:5a1e2b3c' } }],
+    ['a web app id', { firebase: { appId: '1:123456789012:web:abcdef0123456789' } }],
+    ['a project id', { firebase: { projectId: 'real-project-2024' } }],
+    [
+      'the real storage service',
+      { firebase: { storageEmulator: null, storageBucket: 'gs://real-project.appspot.com' } },
+    ],
+    ['an emulator on IPv6 loopback', { firebase: { storageEmulator: '[::1]:9199' } }],
+    [
+      'ports 1 and 65535',
+      { sandboxUrl: 'http://127.0.0.1:1', webViewDocumentsOrigin: 'http://docs.example:65535' },
+    ],
+    [
+      'a sandbox elsewhere on the network',
+      { sandboxUrl: 'http://192.168.1.5:8080', builderEndpoint: { baseUrl: 'http://10.0.2.2:8080/v3' } },
+    ],
+    [
+      'an address next to the link-local ones',
+      { developerHubUrl: 'http://169.255.0.1/x', sandboxUrl: 'http://[fec0::1]:80' },
+    ],
+    [
+      'a hosted and a self-hosted DSN',
+      { errorReporting: { dsn: 'https://abc123@o45.ingest.us.sentry.io/4507' } },
+    ],
+    [
+      'a self-hosted DSN under a path',
+      { errorReporting: { dsn: 'https://abc@errors.example.com/sentry/12' } },
+    ],
+    [
+      'store links with queries and escapes',
+      {
+        rateUsUrl: 'market://details?id=com.tessolin.backdrops&hl=en',
+        moreAppsUrl: 'https://play.google.com/store/apps/dev?id=Tessolin%20Studio&x=(1)',
+      },
+    ],
+    [
+      'a developer page with a fragment',
+      { developerHubUrl: 'https://hub.example.com/developer/mara-lindqvist?tab=apps#top' },
+    ],
+  ])('takes %s', (_, file) => {
+    expect(() => mergeDeployment(file)).not.toThrow();
+  });
+
+  it.each([
+    [{ firebase: { appId: '1:4829130000001:android:5a1e\r\n' } }, 'firebase.appId', 'no control characters'],
+    [{ developerHubUrl: 'https://hub.example.com/\u0000x' }, 'developerHubUrl', 'no control characters'],
+    [{ developerName: 'Mara\nLindqvist' }, 'developerName', 'line breaks'],
+    [{ developerName: 'Mara \u202eLindqvist' }, 'developerName', 'text-direction marks'],
+    [{ developerName: 'Mara \u2066Lindqvist\u2069' }, 'developerName', 'text-direction marks'],
+    [{ developerName: 'Mara\u0085Lindqvist' }, 'developerName', 'no control characters'],
+    [{ developerName: 'Mara\u2028Lindqvist' }, 'developerName', 'line breaks'],
+    [{ developerName: 'Mara</script><script>alert(1)' }, 'developerName', 'without "<" or ">"'],
+    [{ developerName: '   ' }, 'developerName', 'non-empty'],
+    [{ webViewDocumentsOrigin: 'http://docs.example:99999' }, 'webViewDocumentsOrigin', 'from 1 to 65535'],
+    [{ webViewDocumentsOrigin: 'http://docs.example:0' }, 'webViewDocumentsOrigin', 'from 1 to 65535'],
+    [{ sandboxUrl: 'http://127.0.0.1:65536/' }, 'sandboxUrl', 'from 1 to 65535'],
+    [{ firebase: { storageEmulator: '127.0.0.1:70000' } }, 'firebase.storageEmulator', 'from 1 to 65535'],
+    [{ firebase: { projectId: '../../v1/other?x=' } }, 'firebase.projectId', 'project id'],
+    [{ firebase: { projectId: 'Real Project' } }, 'firebase.projectId', 'project id'],
+    [{ firebase: { appId: '1:2:android:ab/../x' } }, 'firebase.appId', 'app id'],
+    [{ rateUsUrl: 'market://x"><script>alert(1)</script>' }, 'rateUsUrl', 'URL characters'],
+    [{ moreAppsUrl: "https://play.example/x'onload='y\\" }, 'moreAppsUrl', 'URL characters'],
+    [{ developerHubUrl: 'https://hub.example/%0d%0aSet-Cookie:x' }, 'developerHubUrl', 'URL'],
+    [{ errorReporting: { dsn: 'http://abc@169.254.169.254/1' } }, 'errorReporting.dsn', 'not link-local'],
+    [
+      { builderEndpoint: { baseUrl: 'http://169.254.169.254/latest' } },
+      'builderEndpoint.baseUrl',
+      'not link-local',
+    ],
+    [{ builderEndpoint: { baseUrl: 'http://2852039166/' } }, 'builderEndpoint.baseUrl', 'not link-local'],
+    [{ sandboxUrl: 'http://169.254.169.254.:80' }, 'sandboxUrl', 'not link-local'],
+    [{ sandboxUrl: 'http://0xa9.0xfe.0xa9.0xfe/' }, 'sandboxUrl', 'not link-local'],
+    [{ developerHubUrl: 'http://[fe80::1]/' }, 'developerHubUrl', 'not link-local'],
+    [{ developerHubUrl: 'http://[FEBF::1]:8080/' }, 'developerHubUrl', 'not link-local'],
+    [{ developerHubUrl: 'http://[::ffff:a9fe:a9fe]/' }, 'developerHubUrl', 'not link-local'],
+    [{ moreAppsUrl: 'https://evil.example@169.254.1.1/x' }, 'moreAppsUrl', 'not link-local'],
+    [{ webViewDocumentsOrigin: 'http://169.254.0.1' }, 'webViewDocumentsOrigin', 'not link-local'],
+    [{ firebase: { storageEmulator: '169.254.169.254:9199' } }, 'firebase.storageEmulator', 'not link-local'],
+  ])('refuses %j naming the key and its form', (file, key, form) => {
+    expect(() => mergeDeployment(file)).toThrow(DeploymentError);
+    expect(() => mergeDeployment(file)).toThrow(new RegExp(`"${key.replace('.', '\\.')}".*${form}`));
+  });
+
   it('refuses a file that is not a JSON object', () => {
     expect(() => mergeDeployment([1, 2])).toThrow('must hold a JSON object');
   });

@@ -51,7 +51,7 @@ export const sandboxDeployment: DeploymentValues = {
   },
   errorReporting: { dsn: `http://5a1e2b3c4d5e6f708192a3b4c5d6e7f8@${SANDBOX_HOST}/1`, userId: '482913' },
   firebase: {
-    apiKey: 'AIzaSyD-sandbox0000000000000000000000000',
+    apiKey: 'AIzaSyD-sandbox000000000000000000000000',
     appId: '1:4829130000001:android:5a1e2b3c4d5e6f70',
     messagingSenderId: '4829130000001',
     projectId: 'orrin-gallery-7q2k',
@@ -80,18 +80,69 @@ const text = (form: string, pattern: RegExp): Check => ({
   test: (v) => typeof v === 'string' && pattern.test(v),
 });
 const flag: Check = { form: 'true or false', test: (v) => typeof v === 'boolean' };
+
+/** The value's address as a browser reads it (placeholders stand for a loopback host), if any. */
+function parsedAddress(value: string): URL | undefined {
+  const concrete = value.split(SANDBOX_HOST).join('127.0.0.1:1').split(`:${SANDBOX_PORT}`).join(':1');
+  try {
+    return new URL(concrete);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a host name is a link-local address (IPv4 169.254.0.0/16, IPv6 fe80::/10, also as an
+ * IPv4-mapped IPv6 address): on a phone these reach its own network's gateway or a cloud host's
+ * metadata service, never a service of the app. The name is the URL parser's, so the other spellings
+ * of an IPv4 address ("2852039166", "0xa9.254.0.1", a trailing dot) have become dotted decimals.
+ */
+function isLinkLocalHost(hostname: string): boolean {
+  if (/^169\.254\.\d+\.\d+$/.test(hostname)) return true;
+  const v6 = /^\[([0-9a-f:]+)\]$/i.exec(hostname)?.[1]?.toLowerCase();
+  if (v6 === undefined) return false;
+  // The parser writes IPv6 in its shortest form: an IPv4 address inside it as its last two groups.
+  return /^fe[89ab][0-9a-f]:/.test(v6) || /^::(?:ffff:)?a9fe:[0-9a-f]{1,4}$/.test(v6);
+}
+
+/**
+ * An address a phone may call: one the URL parser takes, whose port (when it names one) lies in
+ * 1 to 65535, and whose host is not link-local.
+ */
+function isCallable(value: string): boolean {
+  const address = parsedAddress(value);
+  if (!address) return false;
+  return !isLinkLocalHost(address.hostname) && address.port !== '0';
+}
+
+/** An http(s) address of the given form that a phone may call. */
+const address = (form: string, pattern: RegExp): Check => ({
+  form,
+  test: (v) => typeof v === 'string' && pattern.test(v) && (!/^https?:/.test(v) || isCallable(v)),
+});
+
 const hostPart = `(?:[A-Za-z0-9.-]+|\\[[0-9A-Fa-f:]+\\]|${SANDBOX_HOST.replace(/[{}]/g, '\\$&')})`;
-const url = text('an http(s) URL', new RegExp(`^https?://${hostPart}(?::\\d+)?(?:/\\S*)?$`));
-const origin = text(
-  'an http(s) origin like https://docs.example:8443',
+// The characters of a URL's path, query and fragment, less the quote and angle brackets that would
+// end an attribute or open markup, and percent escapes only of printable characters.
+const urlRest = `(?:[A-Za-z0-9\\-._~:/?#\\[\\]@!$&'()*+,;=]|%(?![01]|7f)[0-9A-Fa-f]{2})`;
+const url = address(
+  'an http(s) URL with a port from 1 to 65535 to a host that is not link-local',
+  new RegExp(`^https?://${hostPart}(?::\\d{1,5})?(?:/${urlRest}*)?$`),
+);
+const origin = address(
+  'an http(s) origin like https://docs.example:8443 (a port from 1 to 65535, a host that is not link-local)',
   /^https?:\/\/[A-Za-z0-9.-]+(?::\d{1,5})?$/,
 );
 const uuid = text(
   'a UUID of 36 characters',
   /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
 );
-const nonEmpty = text('a non-empty text', /\S/);
-const storeLink = text('a market:// or http(s) URL', /^(market:\/\/|https?:\/\/)\S+$/);
+/** A name shown to people: any text but markup. */
+const name = text('a non-empty text without "<" or ">"', /^(?=.*\S)[^<>]*$/s);
+const storeLink = address(
+  'a market:// or http(s) URL of URL characters, to a host that is not link-local',
+  new RegExp(`^(?:market://|https?://${hostPart}(?::\\d{1,5})?/?)${urlRest}+$`),
+);
 
 /** The checks of every key, by its dotted path. */
 const checks: Record<string, Check> = {
@@ -99,17 +150,29 @@ const checks: Record<string, Check> = {
   'builderEndpoint.appKey': uuid,
   'builderEndpoint.signingKey': text('8 hexadecimal digits', /^[0-9a-fA-F]{8}$/),
   'builderEndpoint.enabled': flag,
-  'errorReporting.dsn': text(
-    'a DSN like http://KEY@host:port/PROJECT (KEY of word characters, PROJECT digits)',
-    new RegExp(`^https?://\\w+@${hostPart}(?::\\d+)?/(?:\\S*/)?\\d+$`),
+  'errorReporting.dsn': address(
+    'a DSN like http://KEY@host:port/PROJECT (KEY of word characters, PROJECT digits, a port from 1 to 65535, a host that is not link-local)',
+    new RegExp(`^https?://\\w+@${hostPart}(?::\\d{1,5})?/(?:${urlRest}*/)?\\d+$`),
   ),
   'errorReporting.userId': text('6 decimal digits', /^\d{6}$/),
   'firebase.apiKey': text('an API key of 39 characters', /^[A-Za-z0-9_-]{39}$/),
-  'firebase.appId': nonEmpty,
+  'firebase.appId': text(
+    'an app id like 1:NUMBER:android:HEX (or ios, web)',
+    /^\d+:\d+:(?:android|ios|web):[0-9a-fA-F]+$/,
+  ),
   'firebase.messagingSenderId': text('13 decimal digits', /^\d{13}$/),
-  'firebase.projectId': nonEmpty,
+  'firebase.projectId': text(
+    'a project id of 6 to 30 lower-case letters, digits and "-", beginning with a letter',
+    /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/,
+  ),
   'firebase.storageBucket': text('a bucket name (optionally gs://name)', /^(gs:\/\/)?[a-z0-9][a-z0-9._-]*$/),
-  'firebase.storageEmulator': text('host:port', new RegExp(`^(?:${hostPart}:\\d{1,5}|${SANDBOX_HOST})$`)),
+  'firebase.storageEmulator': {
+    form: 'host:port (a port from 1 to 65535, a host that is not link-local)',
+    test: (v) =>
+      typeof v === 'string' &&
+      new RegExp(`^(?:${hostPart}:\\d{1,5}|${SANDBOX_HOST})$`).test(v) &&
+      isCallable(`http://${v}`),
+  },
   analyticsKeyAndroid: text('20 upper-case letters and digits', /^[A-Z0-9]{20}$/),
   analyticsKeyIos: text('20 upper-case letters and digits', /^[A-Z0-9]{20}$/),
   pushAppId: uuid,
@@ -118,25 +181,22 @@ const checks: Record<string, Check> = {
   bannerAdUnitId: text('an ad unit id like ca-app-pub-N/N', /^ca-app-pub-\d+\/\d+$/),
   rateUsUrl: storeLink,
   moreAppsUrl: storeLink,
-  developerName: nonEmpty,
+  developerName: name,
   developerHubUrl: url,
   sandboxUrl: url,
   webViewDocumentsOrigin: origin,
 };
 
+/**
+ * Control characters (C0, DEL, C1), line and paragraph separators, and the marks, embeddings,
+ * overrides and isolates that turn the direction of text: none belongs in a deployment value, and
+ * each can hide what a name or an address says, or split a header or a log line.
+ */
+// eslint-disable-next-line no-control-regex
+const hiddenCharacters = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069]/;
+
 /** The longest text a deployment value may be; the longest real ones are URLs. */
 export const maxTextLength = 2048;
-
-/** Keys whose values are secrets: never printed. */
-export const secretKeys = new Set([
-  'builderEndpoint.appKey',
-  'builderEndpoint.signingKey',
-  'errorReporting.dsn',
-  'firebase.apiKey',
-  'analyticsKeyAndroid',
-  'analyticsKeyIos',
-  'pushAppId',
-]);
 
 export class DeploymentError extends Error {
   override name = 'DeploymentError';
@@ -176,6 +236,11 @@ export function mergeDeployment(
         if (typeof value === 'string' && value.length > maxTextLength) {
           throw new DeploymentError(
             `Deployment key ${named} must be at most ${maxTextLength} characters long, not ${value.length}.`,
+          );
+        }
+        if (typeof value === 'string' && hiddenCharacters.test(value)) {
+          throw new DeploymentError(
+            `Deployment key ${named} must hold no control characters, line breaks or text-direction marks.`,
           );
         }
         if (value === null && path === 'firebase.storageEmulator') {

@@ -19,12 +19,17 @@ const variantOfRole: Partial<Record<TextRole, string>> = {
   labelSmall: 'overline',
 };
 
+/** The style's CSS without the properties it leaves open, so a style laid over another keeps those. */
+function givenCss(style: Parameters<typeof textStyleCss>[0]): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(textStyleCss(style)).filter(([, value]) => value !== undefined));
+}
+
 function typographyOf(theme: AppTheme): TypographyVariantsOptions {
   const scale = theme.typography?.englishLike ?? {};
   const set: TextSet = theme.textSet ?? {};
   const out: Record<string, unknown> = { fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif' };
   for (const [role, variant] of Object.entries(variantOfRole) as [TextRole, string][]) {
-    out[variant] = { ...textStyleCss(scale[role]), ...textStyleCss(set[role]) };
+    out[variant] = { ...givenCss(scale[role]), ...givenCss(set[role]) };
   }
   // The kit's button and overline variants upper-case their texts, and its overline has a line box
   // 2.66 times its size. The app's label styles do neither: texts show as written, in the font's own
@@ -43,12 +48,16 @@ function typographyOf(theme: AppTheme): TypographyVariantsOptions {
 function focusRingStyles(ringColour: string) {
   const ring = `inset 0 0 0 3px #fff, inset 0 0 0 5px ${ringColour}`;
   return {
-    // Text fields show their focus by their own underline.
-    ':focus-visible:not(input, textarea, .MuiButtonBase-root, [data-focus-ring])': {
+    // Text fields show their focus by their own underline. A page's heading takes focus on entry
+    // only to tell screen readers where they are: it is no control, and draws no ring.
+    ':focus-visible:not(input, textarea, .MuiButtonBase-root, [data-focus-ring], :is(h1, h2, h3, h4, h5, h6)[tabindex="-1"])':
+      {
+        outline: 'none',
+        boxShadow: ring,
+      },
+    '[data-focus-ring]:focus-visible, :is(h1, h2, h3, h4, h5, h6)[tabindex="-1"]:focus-visible': {
       outline: 'none',
-      boxShadow: ring,
     },
-    '[data-focus-ring]:focus-visible': { outline: 'none' },
     '.MuiButtonBase-root.Mui-focusVisible::after, [data-focus-ring]:focus-visible::after': {
       content: '""',
       position: 'absolute',

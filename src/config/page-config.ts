@@ -7,7 +7,6 @@ import type { FirebaseStorageContentSource } from './storage-source-config.ts';
 import type { AppTheme } from './theme-model.ts';
 
 export type LeadingMode = 'backButton' | 'drawer' | 'null';
-export type AdNetwork = 'adMobBanner' | 'adMobInterstitial';
 
 /** The fields every page configuration has, in declaration order. */
 export interface PageCommon {

@@ -9,6 +9,7 @@ import { connectBrowserBack } from '#/platform/navigation/browser-back.ts';
 import { NavigatorController, type RouteBuilder } from '#/platform/navigation/navigator.ts';
 import { NavigatorView } from '#/platform/navigation/navigator-view.tsx';
 import { Provide, ProvideCubit, useScoped } from '#/platform/state/react.tsx';
+import { WritingDirectionStyles } from '#/platform/writing-direction-styles.tsx';
 import { useCoreEnvironment } from './core-environment.ts';
 import { OrientationCubit, OrientationRouteObserver } from './orientation.ts';
 import { BackendStateHolder, SpareStateHolder } from './root-holders.ts';
@@ -19,11 +20,10 @@ import {
   orientationCubitKey,
   spareStateHolderKey,
 } from './scope-keys.ts';
+import { splashRoute } from './splash-route.ts';
 import { SplashScreen } from './splash-screen.tsx';
 import { StartupGateHost } from './startup-gate-host.tsx';
 import { isRightToLeft, supportedLocales } from './supported-locales.ts';
-
-export const splashRoute = '/splash';
 
 /** The route table: one route per configured page (a later entry wins), then the splash. */
 export function buildRouteTable(config: AppConfig, views: PageBodyViews): Map<string, RouteBuilder> {
@@ -104,11 +104,13 @@ function AppShell({ config, routeBoundary }: { config: AppConfig; routeBoundary?
   }, [navigator]);
 
   return (
-    <ThemeProvider theme={muiThemeOf(config.appTheme, direction)}>
-      <CssBaseline />
-      <StartupGateHost>
-        <NavigatorView controller={navigator} routeBoundary={routeBoundary} />
-      </StartupGateHost>
-    </ThemeProvider>
+    <WritingDirectionStyles direction={direction}>
+      <ThemeProvider theme={muiThemeOf(config.appTheme, direction)}>
+        <CssBaseline />
+        <StartupGateHost>
+          <NavigatorView controller={navigator} routeBoundary={routeBoundary} />
+        </StartupGateHost>
+      </ThemeProvider>
+    </WritingDirectionStyles>
   );
 }

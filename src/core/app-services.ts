@@ -34,6 +34,14 @@ export interface AppServices {
   setUpPushNotifications(navigator: NavigatorController, pages: readonly PageEntry[]): void;
   /** The builder backend client the ads start-up made, which the root's backend holder wraps. */
   backendClient(): BackendClientHandle | undefined;
+  /** The ads start-up; reports its own failures and always completes normally. */
+  initAds(config: AppConfig): Promise<void>;
+  /** Starts the default cloud app (analytics); not awaited by the start. */
+  initializeDefaultFirebaseApp(): Promise<unknown>;
+  /** Adds the analytics listener to the navigation hub once the cloud app is up. */
+  registerAnalyticsListener(firebaseApp: unknown): void;
+  /** Sets up event analytics and logs the launch. */
+  startEventAnalytics(config: AppConfig): void;
 }
 
 /** Services that do nothing; the backend client is there, as the root requires. */
@@ -45,4 +53,8 @@ export const inertAppServices: AppServices = {
   initRatingPrompt: () => undefined,
   setUpPushNotifications: () => undefined,
   backendClient: () => ({ closeSplashDelays: () => undefined }),
+  initAds: async () => undefined,
+  initializeDefaultFirebaseApp: async () => undefined,
+  registerAnalyticsListener: () => undefined,
+  startEventAnalytics: () => undefined,
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryReporter } from '#/platform/error-reporting/memory-reporter.ts';
+import { createMemoryReporter } from '#/test-support/fakes/memory-reporter.ts';
 import { buildAppConfig } from './build-app-config.ts';
 import {
   configureErrorReporting,

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dashboardConfig, firstGalleryPageConfig } from '#/config/generated-config.ts';
 import type { PageConfig } from '#/config/page-config.ts';
 import { NavigatorController } from '#/platform/navigation/navigator.ts';
-import { createMemoryHost } from '#/platform/host/memory-host.ts';
-import { createMemoryReporter, type MemoryReporter } from '#/platform/error-reporting/memory-reporter.ts';
+import { createMemoryHost } from '#/test-support/fakes/memory-host.ts';
+import { createMemoryReporter, type MemoryReporter } from '#/test-support/fakes/memory-reporter.ts';
 import { launchExternalUrl, NavigationHub, type NavigationListener } from './navigation-hub.ts';
 
 type Log = string[];

@@ -24,4 +24,10 @@ export class BackendStateHolder extends Cubit<BackendStateHolderInitial> {
     if (backendClient === undefined)
       throw new Error('The builder backend client must exist before the app root.');
   }
+
+  /** The root owns its client: closing the root ends the client and anything still in flight. */
+  override close(): Promise<void> {
+    this.httpClient.close();
+    return super.close();
+  }
 }

@@ -43,21 +43,60 @@ describe('RouteTracker with the orientation observer', () => {
     expect(t.navigate).not.toHaveBeenCalled();
   });
 
-  it('runs the hub for the gallery when going back from it to the dashboard', () => {
-    void t.navigator.pushNamed(routes.dashboard);
-    void t.navigator.pushNamed(routes.firstGallery);
-    t.navigator.pop();
-    expect(navigatedTo(t.navigate)).toEqual([routes.firstGallery]);
-    expect(t.tracker.currentRoute).toBe(routes.firstGallery);
-  });
-
-  it('runs the hub for the gallery when going back from the unnamed viewer above it', () => {
-    void t.navigator.pushNamed(routes.dashboard);
-    void t.navigator.pushNamed(routes.firstGallery);
-    void t.navigator.push(new AppRoute(() => 'viewer'));
-    t.navigator.pop();
-    expect(navigatedTo(t.navigate)).toEqual([routes.firstGallery]);
-    expect(t.tracker.currentRoute).toBe(routes.firstGallery);
+  // Each step: a named route to push, 'viewer' for an unnamed page, 'dialog' for an overlay, or
+  // 'back'. After the steps: the pages the hub ran for, and the current route.
+  it.each<[string, string[], string[], string]>([
+    [
+      'back from a gallery runs the hub for it and leaves the dashboard current',
+      [routes.dashboard, routes.firstGallery, 'back'],
+      [routes.firstGallery],
+      routes.dashboard,
+    ],
+    [
+      'back from the viewer runs the hub for its gallery, which stays current',
+      [routes.dashboard, routes.firstGallery, 'viewer', 'back'],
+      [routes.firstGallery],
+      routes.firstGallery,
+    ],
+    [
+      'a page opened over a gallery, then back, then the viewer and back runs for the gallery',
+      [routes.firstGallery, routes.secondGallery, 'back', 'viewer', 'back'],
+      [routes.secondGallery, routes.firstGallery],
+      routes.firstGallery,
+    ],
+    [
+      'About over a gallery, then back, then the viewer and back runs for the gallery',
+      [routes.dashboard, routes.firstGallery, routes.about, 'back', 'viewer', 'back'],
+      [routes.about, routes.firstGallery],
+      routes.firstGallery,
+    ],
+    [
+      'back from a named page above the viewer makes the gallery below the viewer current',
+      [routes.firstGallery, 'viewer', routes.about, 'back'],
+      [routes.about],
+      routes.firstGallery,
+    ],
+    [
+      'closing a dialog runs nothing and keeps the page below current',
+      [routes.dashboard, routes.firstGallery, 'dialog', 'back'],
+      [],
+      routes.firstGallery,
+    ],
+    [
+      'two steps back run for each page left',
+      [routes.dashboard, routes.firstGallery, routes.customPage, 'back', 'back'],
+      [routes.customPage, routes.firstGallery],
+      routes.dashboard,
+    ],
+  ])('%s', (_name, steps, hubPages, current) => {
+    for (const step of steps) {
+      if (step === 'back') t.navigator.pop();
+      else if (step === 'viewer') void t.navigator.push(new AppRoute(() => 'viewer'));
+      else if (step === 'dialog') void t.navigator.push(new AppRoute(() => 'd', { kind: 'overlay' }));
+      else void t.navigator.pushNamed(step);
+    }
+    expect(navigatedTo(t.navigate)).toEqual(hubPages);
+    expect(t.tracker.currentRoute).toBe(current);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { appTheme } from '#/config/app-theme.ts';
 import type { AppConfig } from '#/config/app-config.ts';
 import { AppRuntimeState } from '#/config/app-records.ts';
 import { routes } from '#/config/generated-config.ts';
+import { MemoryHttpServer } from '#/test-support/fakes/memory-http-client.ts';
 import { BufferedStream } from '#/platform/state/stream.ts';
 import { createTestEnvironment, environmentWrapper } from '#/test-support/test-environment.tsx';
 import { AppRoot } from './app-root.tsx';
@@ -51,6 +52,22 @@ describe('the app root and splash screen', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(navigate.mock.calls.map(([page]) => page.route)).toEqual([routes.dashboard]);
     expect(env.host.systemOverlays.enabled).toEqual(['top', 'bottom']);
+  });
+
+  it('closes the HTTP client it made when the root goes', async () => {
+    const server = new MemoryHttpServer();
+    env = createTestEnvironment({
+      platform: { newHttpClient: server.createClient },
+      appServices: { backendClient: () => ({ closeSplashDelays: () => undefined }) },
+    });
+    const { unmount } = render(<AppRoot config={config} runtimeState={new AppRuntimeState()} />, {
+      wrapper: environmentWrapper(env),
+    });
+    expect(server.clientsMade).toBe(1);
+    expect(server.clientsClosed).toBe(0);
+    unmount();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    expect(server.clientsClosed).toBe(1);
   });
 
   it('re-arms with a backend delay that came before the splash listened', async () => {

@@ -78,6 +78,9 @@ export function SplashScreen({ config, target, clock = systemClock }: SplashScre
   return (
     <div
       data-testid="splash"
+      // A labelled region like the pages that follow it, so nothing on screen is outside a landmark.
+      role="region"
+      aria-label="Splash screen"
       style={{
         position: 'absolute',
         inset: 0,

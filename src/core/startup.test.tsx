@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
-import { setDeveloperLog } from '#/platform/developer-log.ts';
+import { describe, expect, it } from 'vitest';
 import { createTestEnvironment } from '#/test-support/test-environment.tsx';
-import { diagnosticLog, discardDiagnostic } from './diagnostic-log.ts';
-import { main, type StartupServices } from './startup.tsx';
+import type { AppServices } from './app-services.ts';
+import type { RootViews } from './root-views.ts';
+import { main } from './startup.tsx';
+import { settle } from '#/test-support/settle.ts';
 
 function deferred<T = void>() {
   let resolve!: (v: T) => void;
@@ -11,41 +12,50 @@ function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
-function fakeServices(log: string[], ads = deferred(), firebase = deferred<unknown>()): StartupServices {
+/** The start-up's calls of the services and of the root's views, each logged. */
+function fakeStartup(
+  log: string[],
+  ads = deferred(),
+  firebase = deferred<unknown>(),
+): { appServices: Partial<AppServices>; rootViews: RootViews } {
   return {
-    initAds: (config) => {
-      log.push(`initAds ${config.packageId}`);
-      return ads.promise;
+    appServices: {
+      initAds: (config) => {
+        log.push(`initAds ${config.packageId}`);
+        return ads.promise;
+      },
+      initializeDefaultFirebaseApp: () => {
+        log.push('firebase start');
+        return firebase.promise;
+      },
+      registerAnalyticsListener: () => void log.push('analytics listener'),
+      startEventAnalytics: () => void log.push('event analytics'),
     },
-    initializeDefaultFirebaseApp: () => {
-      log.push('firebase start');
-      return firebase.promise;
+    rootViews: {
+      rootScope: (child, languageSettings) => {
+        log.push(`root scope (language settings ${JSON.stringify(languageSettings()) ?? 'absent'})`);
+        return child;
+      },
+      render: () => void log.push('render'),
+      routeBoundary: ({ children }) => children,
     },
-    registerAnalyticsListener: () => void log.push('analytics listener'),
-    startEventAnalytics: () => void log.push('event analytics'),
-    rootScope: (child, languageSettings) => {
-      log.push(`root scope (language settings ${JSON.stringify(languageSettings()) ?? 'absent'})`);
-      return child;
-    },
-    render: () => void log.push('render'),
-    routeBoundary: ({ children }) => children,
   };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 describe('main', () => {
   it('runs the start-up in order, waiting for the ads start-up but not for Firebase', async () => {
-    const env = createTestEnvironment();
-    const reporter = env.errorReporter;
     const log: string[] = [];
     const ads = deferred();
     const firebase = deferred<unknown>();
+    const env = createTestEnvironment({
+      ...fakeStartup(log, ads, firebase),
+      // The preferences start loading first, and nothing waits for them: here they never load.
+      platform: { preferences: () => (log.push('preferences load'), new Promise<never>(() => undefined)) },
+    });
+    const reporter = env.errorReporter;
     const started = reporter.start.bind(reporter);
     reporter.start = (configure, runner) => {
-      log.push(
-        `error reporting start (diagnostics silenced: ${String(diagnosticLog === discardDiagnostic)})`,
-      );
+      log.push(`error reporting start (diagnostics silenced: ${String(env.diagnosticLog.silenced)})`);
       return started(configure, runner);
     };
     reporter.configureScope = ((original) => (fn: Parameters<typeof original>[0]) => {
@@ -53,8 +63,9 @@ describe('main', () => {
       original(fn);
     })(reporter.configureScope.bind(reporter));
 
-    await main(env, fakeServices(log, ads, firebase));
+    await main(env);
     expect(log).toEqual([
+      'preferences load',
       'error reporting start (diagnostics silenced: true)',
       'initAds com.tessolin.backdrops',
       'scope',
@@ -62,15 +73,15 @@ describe('main', () => {
     expect(reporter.options.release).toBe('com.tessolin.backdrops+1.0.6+1016@2.70.13');
 
     ads.resolve();
-    await flush();
-    expect(log.slice(3)).toEqual([
+    await settle();
+    expect(log.slice(4)).toEqual([
       'firebase start',
       'root scope (language settings absent)',
       'render',
       'event analytics',
     ]);
     firebase.resolve({});
-    await flush();
+    await settle();
     expect(log.at(-1)).toBe('analytics listener');
   });
 
@@ -80,31 +91,31 @@ describe('main', () => {
   ])(
     'logs a Firebase start %s in two developer-log entries and runs on without the listener',
     async (_name, throwsAtOnce) => {
-      const env = createTestEnvironment();
-      const entries: string[] = [];
-      setDeveloperLog((e) => entries.push(e));
       const log: string[] = [];
       const ads = deferred();
       const firebase = deferred<unknown>();
-      const services = fakeServices(log, ads, firebase);
+      const startup = fakeStartup(log, ads, firebase);
       const failure = new Error('no default options');
       if (throwsAtOnce)
-        services.initializeDefaultFirebaseApp = () => {
+        startup.appServices.initializeDefaultFirebaseApp = () => {
           throw failure;
         };
-      await main(env, services);
+      const env = createTestEnvironment(startup);
+      await main(env);
       ads.resolve();
-      await flush();
+      await settle();
       if (!throwsAtOnce) firebase.reject(failure);
-      await flush();
-      expect(entries).toEqual(['Firebase init(analytics) failed', 'Error: no default options']);
+      await settle();
+      expect(env.developerLog.entries).toEqual([
+        'Firebase init(analytics) failed',
+        'Error: no default options',
+      ]);
       expect(log).not.toContain('analytics listener');
       expect(log.filter((l) => l !== 'firebase start').slice(1)).toEqual([
         'root scope (language settings absent)',
         'render',
         'event analytics',
       ]);
-      setDeveloperLog(vi.fn());
     },
   );
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GalleryPicture } from '#/core/gallery-picture.ts';
-import { unreachable } from '#/platform/connectivity/memory-connectivity.ts';
+import { unreachable } from '#/test-support/fakes/memory-connectivity.ts';
 import { SocketError } from '#/platform/connectivity/socket-error.ts';
 import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
 import {
@@ -9,7 +9,12 @@ import {
   FirebaseStoragePaginationPayload,
 } from './content-page.ts';
 import { endsListing, GalleryCubit } from './gallery-cubit.ts';
-import { networkErrorMessage, otherErrorMessage } from './gallery-failure-texts.ts';
+import {
+  emptyFolderMessage,
+  emptyFolderTitle,
+  networkErrorMessage,
+  otherErrorMessage,
+} from './gallery-failure-texts.ts';
 import { GalleryPictureRepository, type PicturePage } from './gallery-picture-repository.ts';
 import {
   GalleryConnectionRestored,
@@ -51,13 +56,18 @@ class ScriptedRepository {
 function setUp() {
   const env = setUpGalleryTestEnv();
   const repository = new ScriptedRepository();
-  const cubit = new GalleryCubit(repository as unknown as GalleryPictureRepository, env.connectivity);
+  const cubit = new GalleryCubit(
+    repository as unknown as GalleryPictureRepository,
+    env.connectivity,
+    env.diagnosticLog,
+  );
   const states: GalleryState[] = [];
   cubit.listen((s) => states.push(s));
   return { ...env, repository, cubit, states };
 }
 
 const phone = { width: 400, height: 800 };
+const tall = { width: 400, height: 900 };
 
 describe('GalleryCubit page size', () => {
   it.each([
@@ -271,13 +281,140 @@ describe('GalleryCubit end of the listing', () => {
     const files = [...paths('Tessolin', 25), ...(subFolder ? [`${subFolder}/inner.jpg`] : [])];
     const env = setUpGalleryTestEnv(files);
     const { cloud } = env;
-    const cubit = new GalleryCubit(new GalleryPictureRepository(sourceOf('Tessolin'), env), env.connectivity);
+    const cubit = new GalleryCubit(
+      new GalleryPictureRepository(sourceOf('Tessolin'), env),
+      env.connectivity,
+      env.diagnosticLog,
+    );
     await cubit.load(phone);
     for (let i = 0; i < 5; i++) await cubit.loadMore();
 
     expect(cubit.pictures.map((p) => p.name)).toEqual(paths('Tessolin', 25).map((p) => p.slice(9)));
     expect(cubit.state).toEqual(new GalleryMoreLoaded(cubit.pictures));
     expect(cloud.calls.filter((c) => c.kind === 'list')).toHaveLength(3);
+  });
+
+  // 67 pictures directly in the folder, behind sub-folders whose entries sort before them and
+  // take the places of pictures: 12 fill the whole first page of 10.
+  it.each([
+    { folders: 0, firstLoad: 10 },
+    { folders: 5, firstLoad: 15 },
+    { folders: 9, firstLoad: 11 },
+    { folders: 12, firstLoad: 18 },
+  ])(
+    '$folders sub-folders before the pictures: the first load fills the screen and paging reaches all 67',
+    async ({ folders, firstLoad }) => {
+      const albums = Array.from(
+        { length: folders },
+        (_, i) => `Tessolin/album_${String(i).padStart(2, '0')}/a.jpg`,
+      );
+      const env = setUpGalleryTestEnv([...paths('Tessolin', 67), ...albums]);
+      const cubit = new GalleryCubit(
+        new GalleryPictureRepository(sourceOf('Tessolin'), env),
+        env.connectivity,
+        env.diagnosticLog,
+      );
+      const states: GalleryState[] = [];
+      cubit.listen((s) => states.push(s));
+      await cubit.load(phone);
+      expect(cubit.pictures).toHaveLength(firstLoad);
+      expect(states.some((s) => s instanceof GalleryFailure)).toBe(false);
+
+      for (let i = 0; i < 10 && cubit.nextPageToken !== undefined; i++) await cubit.loadMore();
+      expect(cubit.pictures.map((p) => p.name)).toEqual(paths('Tessolin', 67).map((p) => p.slice(9)));
+      expect(cubit.state).toEqual(new GalleryMoreLoaded(cubit.pictures));
+      // Every page once, and nothing after the last.
+      const tokens = env.cloud.calls
+        .filter((c) => c.kind === 'list')
+        .map((c) => (c.arg as { pageToken?: string }).pageToken);
+      expect(tokens).toHaveLength(Math.ceil((67 + folders) / 10));
+      expect(new Set(tokens).size).toBe(tokens.length);
+    },
+  );
+
+  it('a folder of sub-folders only is empty once its listing ends', async () => {
+    const albums = Array.from({ length: 12 }, (_, i) => `Tessolin/album_${String(i).padStart(2, '0')}/a.jpg`);
+    const env = setUpGalleryTestEnv(albums);
+    const cubit = new GalleryCubit(
+      new GalleryPictureRepository(sourceOf('Tessolin'), env),
+      env.connectivity,
+      env.diagnosticLog,
+    );
+    await cubit.load(phone);
+    expect(cubit.state).toEqual(new GalleryFailure(emptyFolderTitle, emptyFolderMessage));
+    expect(env.cloud.calls.filter((c) => c.kind === 'list')).toHaveLength(2);
+  });
+
+  it('a failure after a first page without pictures keeps the pictures shown and their token', async () => {
+    const { cubit, states, repository } = await loaded();
+    const refresh = cubit.refresh();
+    await repository.answer(page([], 'sub-folders-only'));
+    await repository.answer(new SocketError('offline'));
+    await refresh;
+    expect(repository.requests.at(-1)).toEqual(new ContentPageRequest(1, 10, 'sub-folders-only'));
+    expect(states.at(-1)).toEqual(
+      new GalleryRefreshFailure('Network error', networkErrorMessage, pictures(0, 10)),
+    );
+    expect(cubit.nextPageToken).toBe('t1');
+  });
+
+  // A first page of 10 (or 9 beside a sub-folder) at a 400 × 800 screen, then further pages of
+  // (pictures, sub-folders): one scroll to the end asks until the grid has grown by a row.
+  it.each([
+    {
+      case: 'a page of sub-folders only',
+      first: 10,
+      further: [
+        [0, 10],
+        [10, 0],
+      ],
+      shown: 20,
+    },
+    {
+      case: 'a lone picture that fills a half row',
+      first: 9,
+      further: [
+        [1, 9],
+        [4, 6],
+      ],
+      shown: 14,
+    },
+    { case: 'a lone picture that starts a row', first: 10, further: [[1, 9]], shown: 11 },
+    {
+      case: 'pages of sub-folders to the end',
+      first: 10,
+      further: [
+        [0, 10],
+        [0, 3],
+      ],
+      shown: 10,
+    },
+  ])('$case: one scroll to the end shows $shown pictures', async ({ first, further, shown }) => {
+    const { cubit, repository, states } = setUp();
+    const load = cubit.load(phone);
+    await repository.answer(
+      new ContentSourceResponse(pictures(0, first), new FirebaseStoragePaginationPayload('p1', 10 - first)),
+    );
+    await load;
+    const more = cubit.loadMore();
+    let from = first;
+    for (const [i, [count, subFolders]] of further.entries()) {
+      const last = i === further.length - 1;
+      await repository.answer(
+        new ContentSourceResponse(
+          pictures(from, count!),
+          new FirebaseStoragePaginationPayload(
+            last && count! + subFolders! < 10 ? undefined : `p${i + 2}`,
+            subFolders,
+          ),
+        ),
+      );
+      from += count!;
+    }
+    await more;
+    expect(repository.requests).toHaveLength(1 + further.length);
+    expect(cubit.pictures).toEqual(pictures(0, shown));
+    expect(states.at(-1)).toEqual(new GalleryMoreLoaded(pictures(0, shown)));
   });
 
   it('an empty page that still carries a token ends paging', async () => {
@@ -311,16 +448,60 @@ describe('GalleryCubit refresh', () => {
     expect(repository.requests.at(-1)).toEqual(new ContentPageRequest(1, 10, 't2'));
   });
 
-  it('a further page that outlives a refresh appends to the refreshed list (last writer wins)', async () => {
+  // A further page asked for before a refresh (or a reload for a new screen size) and answered
+  // after it continues the replaced list: it is dropped, and the next one continues the new list.
+  it.each([
+    { case: 'a refresh', again: (cubit: GalleryCubit) => cubit.refresh(), size: 10 },
+    { case: 'a reload for a new size', again: (cubit: GalleryCubit) => cubit.load(tall), size: 11 },
+  ])('a further page that lands after $case is dropped', async ({ again, size }) => {
     const { cubit, states, repository } = await loaded();
+    const more = cubit.loadMore();
+    const reloaded = again(cubit);
+    await repository.answer(page(pictures(100, size), 'r1'), 1);
+    await reloaded;
+    const settled = states.length;
+    await repository.answer(page(pictures(10, 10), 't2'), 0);
+    await more;
+    expect(states.slice(settled)).toEqual([]);
+    expect(cubit.state).toEqual(new GalleryLoaded(pictures(100, size)));
+    expect([cubit.pictures, cubit.pageIndex, cubit.nextPageToken, cubit.hasMore]).toEqual([
+      pictures(100, size),
+      0,
+      'r1',
+      true,
+    ]);
+
+    const next = cubit.loadMore();
+    await repository.answer(page(pictures(100 + size, size), 'r2'));
+    await next;
+    expect(repository.requests.at(-1)).toEqual(new ContentPageRequest(1, size, 'r1'));
+    expect(cubit.state).toEqual(new GalleryMoreLoaded(pictures(100, 2 * size)));
+  });
+
+  it('a further page that fails after a refresh shows no failure', async () => {
+    const { cubit, states, repository, connectivity } = await loaded();
     const more = cubit.loadMore();
     const refresh = cubit.refresh();
     await repository.answer(page(pictures(100, 10), 'r1'), 1);
     await refresh;
+    const settled = states.length;
+    await repository.answer(new SocketError('offline'), 0);
+    await more;
+    expect(states.slice(settled)).toEqual([]);
+    expect(connectivity.changes.hasListeners).toBe(false);
+  });
+
+  it('a further page that lands during a refresh is appended, and the refresh replaces it all', async () => {
+    const { cubit, states, repository } = await loaded();
+    const more = cubit.loadMore();
+    const refresh = cubit.refresh();
     await repository.answer(page(pictures(10, 10), 't2'), 0);
     await more;
-    expect(states.at(-1)).toEqual(new GalleryMoreLoaded([...pictures(100, 10), ...pictures(10, 10)]));
-    expect([cubit.pageIndex, cubit.nextPageToken]).toEqual([1, 't2']);
+    expect(states.at(-1)).toEqual(new GalleryMoreLoaded(pictures(0, 20)));
+    await repository.answer(page(pictures(100, 10), 'r1'));
+    await refresh;
+    expect(cubit.state).toEqual(new GalleryLoaded(pictures(100, 10)));
+    expect([cubit.pageIndex, cubit.nextPageToken]).toEqual([0, 'r1']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { diagnosticLog } from '#/core/diagnostic-log.ts';
+import type { DiagnosticLog } from '#/core/diagnostic-log.ts';
 import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import type { Connectivity, ConnectivityResult } from '#/platform/connectivity/connectivity.ts';
 import { isSocketError } from '#/platform/connectivity/socket-error.ts';
@@ -36,10 +36,18 @@ export interface ScreenSize {
   readonly height: number;
 }
 
+/** The grid's columns; the page size counts cells of two columns too. */
+const columns = 2;
+
+/** The grid's rows that `count` pictures take. */
+const rowsOf = (count: number) => Math.ceil(count / columns);
+
 /**
  * The state of one gallery page: the pictures shown and how far the folder's listing got. Loads
  * overlap freely (a build, a pull-to-refresh and the end of the grid may each start one) and the
- * one that finishes last decides what is shown.
+ * one that finishes last decides what is shown, with one exception: a further page that lands
+ * after a first page has replaced the list it was asked for is dropped, since its token
+ * continues a listing that is no longer shown.
  */
 export class GalleryCubit extends Cubit<GalleryState> {
   pictures: readonly GalleryPicture[] = [];
@@ -48,10 +56,13 @@ export class GalleryCubit extends Cubit<GalleryState> {
   pageIndex = 0;
   hasMore = true;
   connectivitySubscription: Subscription | undefined;
+  /** Counts the lists that first pages have put in place; a further page belongs to one of them. */
+  private listGeneration = 0;
 
   constructor(
     readonly repository: GalleryPictureRepository,
     private readonly connectivity: Connectivity,
+    private readonly diagnosticLog: DiagnosticLog,
   ) {
     super(GalleryInitial.instance);
   }
@@ -76,17 +87,45 @@ export class GalleryCubit extends Cubit<GalleryState> {
     }
   }
 
+  /**
+   * Lists the first page and puts it in place of the pictures. The storage service counts
+   * sub-folders among a page's entries, and they sort among the pictures: a page may hold few
+   * pictures or none while the folder goes on. A first page without pictures is followed until
+   * one comes (the folder is empty only when the listing ends without one), and a first page
+   * that does not fill the screen's rows is followed by further pages until it does, since a
+   * grid that does not scroll never asks for more.
+   */
   async loadFirstPage(): Promise<void> {
     this.pageIndex = 0;
     this.hasMore = true;
-    const response = await this.repository.fetchPage(new ContentPageRequest(0, this.pageSize));
-    this.pictures = response.data;
-    this.nextPageToken = tokenOf(response.meta);
-    this.emit(
-      this.pictures.length > 0
-        ? new GalleryLoaded(this.pictures)
-        : new GalleryFailure(emptyFolderTitle, emptyFolderMessage),
-    );
+    const { pageSize } = this;
+    const first = await this.repository.fetchPage(new ContentPageRequest(0, pageSize));
+    let pictures = first.data;
+    let token = tokenOf(first.meta);
+    let pageIndex = 0;
+    let hasMore = true;
+    // Nothing is put in place before the list holds a picture, so a failure on the way keeps the
+    // pictures shown and their token, as a failed first page does.
+    while (pictures.length === 0 && token !== undefined && hasMore && !this.isClosed) {
+      const response = await this.repository.fetchPage(
+        new ContentPageRequest(pageIndex + 1, pageSize, token),
+      );
+      if (endsListing(response, pageSize)) hasMore = false;
+      pictures = [...pictures, ...response.data];
+      token = tokenOf(response.meta);
+      pageIndex += 1;
+    }
+    this.listGeneration += 1;
+    this.pictures = pictures;
+    this.nextPageToken = token;
+    this.pageIndex = pageIndex;
+    this.hasMore = hasMore;
+    if (pictures.length === 0) {
+      this.emit(new GalleryFailure(emptyFolderTitle, emptyFolderMessage));
+      return;
+    }
+    this.emit(new GalleryLoaded(pictures));
+    if (rowsOf(pictures.length) < rowsOf(pageSize)) await this.loadMore();
   }
 
   async refresh(): Promise<void> {
@@ -102,29 +141,42 @@ export class GalleryCubit extends Cubit<GalleryState> {
     }
   }
 
+  /**
+   * Appends further pages: one, or more while the grid has not grown by a row (a page of
+   * sub-folders brings no picture, a lone picture may fill a half row) or does not yet fill the
+   * screen's rows. A grid that did not grow leaves the user at its end, where no scroll asks again.
+   */
   async loadMore(): Promise<void> {
-    const proceed =
-      !(this.state instanceof GalleryLoadingMore) &&
-      this.nextPageToken !== undefined &&
-      (this.pageIndex === 0 || this.hasMore);
-    if (!proceed) return;
+    if (!this.mayLoadMore() || this.state instanceof GalleryLoadingMore) return;
+    const list = this.listGeneration;
+    const wantedRows = Math.max(rowsOf(this.pageSize), rowsOf(this.pictures.length) + 1);
     try {
-      this.emit(new GalleryLoadingMore(this.pictures));
-      const response = await this.repository.fetchPage(
-        new ContentPageRequest(this.pageIndex + 1, this.pageSize, this.nextPageToken),
-      );
-      if (endsListing(response, this.pageSize)) this.hasMore = false;
-      this.pictures = [...this.pictures, ...response.data];
-      this.nextPageToken = tokenOf(response.meta);
-      this.pageIndex = this.pageIndex + 1;
-      this.emit(new GalleryMoreLoaded(this.pictures));
+      do {
+        this.emit(new GalleryLoadingMore(this.pictures));
+        const response = await this.repository.fetchPage(
+          new ContentPageRequest(this.pageIndex + 1, this.pageSize, this.nextPageToken),
+        );
+        if (list !== this.listGeneration) return;
+        if (endsListing(response, this.pageSize)) this.hasMore = false;
+        this.pictures = [...this.pictures, ...response.data];
+        this.nextPageToken = tokenOf(response.meta);
+        this.pageIndex = this.pageIndex + 1;
+        this.emit(new GalleryMoreLoaded(this.pictures));
+      } while (rowsOf(this.pictures.length) < wantedRows && this.mayLoadMore() && !this.isClosed);
     } catch (error) {
+      // The failure of a page of a list that is gone concerns no one.
+      if (list !== this.listGeneration) return;
       const network = this.emitFailure(
         error,
         (title, message) => new GalleryLoadMoreFailure(title, message, this.pictures),
       );
       if (network) this.watchConnectivity();
     }
+  }
+
+  /** Whether the listing goes on past the pictures held. */
+  private mayLoadMore(): boolean {
+    return this.nextPageToken !== undefined && (this.pageIndex === 0 || this.hasMore);
   }
 
   /** Starts (or restarts) watching for the network to come back. */
@@ -164,7 +216,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
       this.emit(make(networkErrorTitle, networkErrorMessage));
       return true;
     }
-    diagnosticLog(String(error));
+    this.diagnosticLog.write(String(error));
     this.emit(make(otherErrorTitle, otherErrorMessage));
     return false;
   }

@@ -75,9 +75,11 @@ export function GalleryGrid(props: GalleryGridProps) {
   const rowExtent = cell + spacing;
   const rows = Math.ceil(itemCount / columns);
   const height = rows > 0 ? rows * rowExtent - spacing : 0;
-  const first = rowExtent > 0 ? Math.max(0, viewport.topRow - overscanRows) : 0;
+  // No tile before the grid has measured itself: a tile built at another size would be built
+  // again at its own, and its picture's load with it.
+  const first = Math.max(0, viewport.topRow - overscanRows);
   const last =
-    rowExtent > 0
+    cell > 0
       ? Math.min(rows - 1, viewport.topRow + Math.ceil(viewport.height / rowExtent) + 1 + overscanRows)
       : -1;
 
@@ -93,7 +95,8 @@ export function GalleryGrid(props: GalleryGridProps) {
           style={{
             position: 'absolute',
             top: row * rowExtent,
-            left: col * (cell + spacing),
+            // The first column is at the start edge: the right one on a right-to-left page.
+            insetInlineStart: col * (cell + spacing),
             width: cell,
             height: cell,
           }}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GalleryPicture } from '#/core/gallery-picture.ts';
 import { CloudError } from '#/platform/cloud-storage/cloud-storage.ts';
+import type { FileCache } from '#/platform/file-cache/file-cache.ts';
 import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
 import { ContentPageRequest } from './content-page.ts';
 import { GalleryPictureRepository } from './gallery-picture-repository.ts';
@@ -22,6 +23,26 @@ describe('GalleryPictureRepository', () => {
     expect(cloud.calls.filter((c) => c.kind === 'getDownloadURL').map((c) => c.arg)).toEqual(
       paths('Tessolin', 2),
     );
+  });
+
+  it("starts each first-page picture's download as its link comes, not later pages'", async () => {
+    const env = setUpGalleryTestEnv(paths('Tessolin', 4));
+    const asked: string[] = [];
+    const linksAtAsk: number[] = [];
+    const fileCache: FileCache = {
+      getSingleFile: (url) => {
+        asked.push(url);
+        linksAtAsk.push(env.cloud.calls.filter((c) => c.kind === 'getDownloadURL').length);
+        return Promise.reject(new Error('offline'));
+      },
+    };
+    const repository = new GalleryPictureRepository(sourceOf('Tessolin'), { ...env, fileCache });
+    const first = await repository.fetchPage(new ContentPageRequest(0, 2));
+    expect(asked).toEqual(first.data.map((p) => p.image.url));
+    // Each download started before the next link was asked for.
+    expect(linksAtAsk).toEqual([1, 2]);
+    await repository.fetchPage(new ContentPageRequest(1, 2, first.meta?.nextPageToken));
+    expect(asked).toHaveLength(2);
   });
 
   it('lists a file whose link fails and has no cached link with the placeholder link', async () => {

@@ -1,7 +1,7 @@
 import type { FirebaseStorageContentSource } from '#/config/storage-source-config.ts';
-import { diagnosticLog } from '#/core/diagnostic-log.ts';
 import { GalleryPicture } from '#/core/gallery-picture.ts';
 import { isSocketError } from '#/platform/connectivity/socket-error.ts';
+import type { FileCache } from '#/platform/file-cache/file-cache.ts';
 import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
 import {
   ContentSourceResponse,
@@ -17,9 +17,14 @@ export type PicturePage = ContentSourceResponse<GalleryPicture, FirebaseStorageP
 /** Turns the folder's pages into pictures with download links. */
 export class GalleryPictureRepository {
   readonly source: StorageContentSource;
+  private readonly fileCache: FileCache | undefined;
 
-  constructor(source: FirebaseStorageContentSource | StorageContentSource, env: GalleryEnvironment) {
+  constructor(
+    source: FirebaseStorageContentSource | StorageContentSource,
+    private readonly env: GalleryEnvironment,
+  ) {
     this.source = source instanceof StorageContentSource ? source : new StorageContentSource(source, env);
+    this.fileCache = env.fileCache;
   }
 
   async fetchPage(request: ContentPageRequest): Promise<PicturePage> {
@@ -31,8 +36,11 @@ export class GalleryPictureRepository {
       let link: string;
       try {
         link = await this.source.downloadUrl(item);
+        // The first page's tiles are all on screen: each picture's download starts as soon as
+        // its link is known, while the next links are asked, and the tiles find it at hand.
+        if (request.pageIndex === 0) void this.fileCache?.getSingleFile(link).catch(() => undefined);
       } catch (error) {
-        if (!isSocketError(error)) diagnosticLog(String(error));
+        if (!isSocketError(error)) this.env.diagnosticLog.write(String(error));
         // No picture answers there, so the tile shows its error view.
         link = reachabilityProbeHost();
       }

@@ -3,9 +3,8 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import { useCoreEnvironment } from '#/core/core-environment.ts';
-import { diagnosticLog } from '#/core/diagnostic-log.ts';
+import type { DiagnosticLog } from '#/core/diagnostic-log.ts';
 import type { PictureRoutes } from '#/core/picture-routes.ts';
-import { developerLog } from '#/platform/developer-log.ts';
 import { whenIdle } from '#/platform/idle.ts';
 import { useScreenMetrics } from '#/platform/screen.ts';
 import { useCloseOnRelease, useCubitListener, useCubitState } from '#/platform/state/react.tsx';
@@ -16,12 +15,13 @@ import { GalleryCubit, type ScreenSize } from './gallery-cubit.ts';
 import type { GalleryEnvironment } from './gallery-environment.ts';
 import { GalleryGrid } from './gallery-grid.tsx';
 import { GalleryPictureRepository } from './gallery-picture-repository.ts';
-import type { GalleryState } from './gallery-state.ts';
+import { showsPictures, type GalleryState } from './gallery-state.ts';
 import { GalleryGridTile } from './gallery-tile.tsx';
+import { useFocusAfterRetry } from './retry-focus.ts';
 import { useSnackBarQueue } from '#/shell/snack-bar-queue.tsx';
 
 const makeHolder = (config: GalleryPageConfig, env: GalleryEnvironment) =>
-  new GalleryCubit(new GalleryPictureRepository(config.source, env), env.connectivity);
+  new GalleryCubit(new GalleryPictureRepository(config.source, env), env.connectivity, env.diagnosticLog);
 
 interface GalleryScreenProps {
   config: GalleryPageConfig;
@@ -73,6 +73,7 @@ interface GalleryBodyProps {
 }
 
 function GalleryBody({ holder, config, pictureRoutes, scrollRef }: GalleryBodyProps) {
+  const env = useCoreEnvironment();
   const state = useCubitState(holder);
   const theme = useTheme();
   const metrics = useScreenMetrics();
@@ -126,15 +127,23 @@ function GalleryBody({ holder, config, pictureRoutes, scrollRef }: GalleryBodyPr
     lastTop.current = offset;
     // Fractional pixels: the end counts within one pixel of the maximum extent.
     if (towardEnd && offset >= max - 1 && offset <= max + 1) {
-      developerLog('onPaginationTriggered');
+      env.developerLog('onPaginationTriggered');
       void holder.loadMore();
     }
   };
 
-  const retry = (size: ScreenSize) => void holder.load(size);
+  const body = useRef<HTMLDivElement>(null);
+  const focusAfterRetry = useFocusAfterRetry(body, scrollRef, state);
+  const retry = (size: ScreenSize) => {
+    focusAfterRetry();
+    void holder.load(size);
+  };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <div
+      ref={body}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
       {buildForState(state, {
         holder,
         config,
@@ -142,6 +151,7 @@ function GalleryBody({ holder, config, pictureRoutes, scrollRef }: GalleryBodyPr
         scrollRef,
         onScroll,
         retry: () => retry(metrics),
+        diagnosticLog: env.diagnosticLog,
       })}
       {snackBars.view}
     </div>
@@ -155,9 +165,32 @@ interface BodyParts {
   scrollRef: React.RefObject<HTMLDivElement | null>;
   onScroll: () => void;
   retry: () => void;
+  diagnosticLog: DiagnosticLog;
 }
 
 function buildForState(state: GalleryState, parts: BodyParts): ReactNode {
+  if (showsPictures(state)) {
+    const pictures = state.pictures;
+    return (
+      <GalleryGrid
+        onRefresh={() => parts.holder.refresh()}
+        scrollRef={parts.scrollRef}
+        onScroll={parts.onScroll}
+        itemCount={pictures.length}
+        columns={2}
+        itemBuilder={(index, extent) => (
+          <GalleryGridTile
+            pictures={pictures}
+            index={index}
+            extent={extent}
+            pageConfig={parts.config}
+            pictureRoutes={parts.pictureRoutes}
+          />
+        )}
+        loadingMore={state.kind === 'loadingMore'}
+      />
+    );
+  }
   switch (state.kind) {
     case 'initial':
     case 'loading':
@@ -168,37 +201,8 @@ function buildForState(state: GalleryState, parts: BodyParts): ReactNode {
       );
     case 'failure':
       return <ErrorRetryView title={state.title} message={state.message} onRetry={parts.retry} />;
-    case 'loaded':
-    case 'refreshing':
-    case 'refreshFailure':
-    case 'loadingMore':
-    case 'moreLoaded':
-    case 'loadMoreFailure':
-    case 'connectionRestored': {
-      const pictures = state.pictures;
-      return (
-        <GalleryGrid
-          onRefresh={() => parts.holder.refresh()}
-          scrollRef={parts.scrollRef}
-          onScroll={parts.onScroll}
-          itemCount={pictures.length}
-          columns={2}
-          itemBuilder={(index, extent) => (
-            <GalleryGridTile
-              tileStyle="imageOnly"
-              pictures={pictures}
-              index={index}
-              extent={extent}
-              pageConfig={parts.config}
-              pictureRoutes={parts.pictureRoutes}
-            />
-          )}
-          loadingMore={state.kind === 'loadingMore'}
-        />
-      );
-    }
     default:
-      diagnosticLog('Error, unknown GalleryCubit state.');
+      parts.diagnosticLog.write('Error, unknown GalleryCubit state.');
       return <AlertPanel role="alert" title="Critical error" content={null} />;
   }
 }

@@ -90,8 +90,11 @@ export type GalleryState =
   | GalleryLoadMoreFailure
   | GalleryConnectionRestored;
 
-/** The pictures a state shows; a new empty list for the states that show none. */
-export function picturesOfGalleryState(state: GalleryState): readonly GalleryPicture[] {
+/** The states that show the grid of pictures. */
+export type GalleryShowingPictures = Exclude<GalleryState, GalleryInitial | GalleryLoading | GalleryFailure>;
+
+/** Whether the state shows the grid; every other state shows a progress or failure view instead. */
+export function showsPictures(state: GalleryState): state is GalleryShowingPictures {
   switch (state.kind) {
     case 'loaded':
     case 'refreshing':
@@ -100,10 +103,15 @@ export function picturesOfGalleryState(state: GalleryState): readonly GalleryPic
     case 'moreLoaded':
     case 'loadMoreFailure':
     case 'connectionRestored':
-      return state.pictures;
+      return true;
     case 'initial':
     case 'loading':
     case 'failure':
-      return [];
+      return false;
   }
+}
+
+/** The pictures a state shows; a new empty list for the states that show none. */
+export function picturesOfGalleryState(state: GalleryState): readonly GalleryPicture[] {
+  return showsPictures(state) ? state.pictures : [];
 }

@@ -1,21 +1,15 @@
 import { vi } from 'vitest';
 import { FirebaseProjectOptions, FirebaseStorageContentSource } from '#/config/storage-source-config.ts';
-import { setDiagnosticLog } from '#/core/diagnostic-log.ts';
+import { DiagnosticLog } from '#/core/diagnostic-log.ts';
 import {
   createMemoryCloudStorage,
   type MemoryCloudStorage,
-} from '#/platform/cloud-storage/memory-cloud-storage.ts';
+} from '#/test-support/fakes/memory-cloud-storage.ts';
 import {
   createMemoryConnectivity,
   type MemoryConnectivity,
-} from '#/platform/connectivity/memory-connectivity.ts';
-import { setDeveloperLog } from '#/platform/developer-log.ts';
-import {
-  getPreferences,
-  memoryBackend,
-  setPreferencesBackend,
-  type Preferences,
-} from '#/platform/preferences.ts';
+} from '#/test-support/fakes/memory-connectivity.ts';
+import { memoryBackend, preferencesLoadedOnce, type Preferences } from '#/platform/preferences.ts';
 import type { GalleryEnvironment } from './gallery-environment.ts';
 
 export const testOptions = new FirebaseProjectOptions(
@@ -36,30 +30,34 @@ export interface GalleryTestEnv extends GalleryEnvironment {
   cloud: MemoryCloudStorage;
   connectivity: MemoryConnectivity;
   diagnostics: string[];
-  developerLog: string[];
+  developerEntries: string[];
 }
 
-/** Memory cloud storage, connectivity and preferences, with the diagnostic texts collected. */
+/** Memory cloud storage, connectivity and preferences of its own, with the logged texts collected. */
 export function setUpGalleryTestEnv(files: string[] = []): GalleryTestEnv {
   const cloud = createMemoryCloudStorage(files);
-  const env: GalleryTestEnv = {
+  const diagnostics: string[] = [];
+  const developerEntries: string[] = [];
+  return {
     cloud,
     cloudStorage: cloud,
     connectivity: createMemoryConnectivity('wifi'),
-    diagnostics: [],
-    developerLog: [],
+    preferences: preferencesLoadedOnce(() => memoryBackend()),
+    diagnosticLog: new DiagnosticLog((text) => diagnostics.push(text)),
+    developerLog: (entry) => developerEntries.push(entry),
+    diagnostics,
+    developerEntries,
   };
-  setPreferencesBackend(() => memoryBackend());
-  setDiagnosticLog((text) => env.diagnostics.push(text));
-  setDeveloperLog((entry) => env.developerLog.push(entry));
-  return env;
 }
 
 export const paths = (folder: string, count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => `${folder}/pic_${String(from + i).padStart(3, '0')}.jpg`);
 
 /** Waits until the stored preferences pass `check`: the source writes them in the background. */
-export async function untilStored(check: (prefs: Preferences) => void): Promise<void> {
-  const prefs = await getPreferences();
+export async function untilStored(
+  env: GalleryEnvironment,
+  check: (prefs: Preferences) => void,
+): Promise<void> {
+  const prefs = await env.preferences();
   await vi.waitFor(() => check(prefs));
 }

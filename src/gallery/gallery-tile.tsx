@@ -12,10 +12,7 @@ import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { useNavigator } from '#/platform/navigation/context.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
 
-export type GridTileStyle = 'imageOnly';
-
 interface GalleryGridTileProps {
-  tileStyle: GridTileStyle;
   pictures: readonly GalleryPicture[];
   index: number;
   /** The tile's side in CSS pixels. */

@@ -6,15 +6,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../sandbox/server.ts';
 import { controlPost } from '../../sandbox/test-support.ts';
 import { FirebaseProjectOptions, FirebaseStorageContentSource } from '#/config/storage-source-config.ts';
-import { setDiagnosticLog } from '#/core/diagnostic-log.ts';
+import { DiagnosticLog } from '#/core/diagnostic-log.ts';
 import { createFirebaseCloudStorage } from '#/platform/cloud-storage/firebase-cloud-storage.ts';
-import { createMemoryConnectivity } from '#/platform/connectivity/memory-connectivity.ts';
-import { getPreferences, memoryBackend, setPreferencesBackend } from '#/platform/preferences.ts';
+import { createMemoryConnectivity } from '#/test-support/fakes/memory-connectivity.ts';
+import { memoryBackend, preferencesLoadedOnce } from '#/platform/preferences.ts';
 import { ContentPageRequest } from './content-page.ts';
 import type { GalleryEnvironment } from './gallery-environment.ts';
 import { GalleryPictureRepository } from './gallery-picture-repository.ts';
 import { reachabilityProbeHost } from './reachability.ts';
-import { StorageContentSource } from './storage-content-source.ts';
+import { StorageContentSource, storageTimeLimits } from './storage-content-source.ts';
 import { TimeoutError } from './time-limit.ts';
 
 // The sandbox's small sample: 12 phone-sized and 1 large picture in Tessolin, 4 in Tessolin/kestrel.
@@ -54,9 +54,10 @@ beforeAll(async () => {
   env = {
     cloudStorage: createFirebaseCloudStorage({ storageEmulator: `127.0.0.1:${sandbox.port}` }),
     connectivity: createMemoryConnectivity('wifi'),
+    preferences: preferencesLoadedOnce(() => memoryBackend()),
+    diagnosticLog: new DiagnosticLog((text) => diagnostics.push(text)),
+    developerLog: () => undefined,
   };
-  setPreferencesBackend(() => memoryBackend());
-  setDiagnosticLog((text) => diagnostics.push(text));
 }, 60_000);
 
 afterAll(async () => {
@@ -82,7 +83,7 @@ describe('the storage source with the firebase SDK against the sandbox', () => {
     } while (token);
     expect(names).toHaveLength(tessolinCount);
     expect(names.every((n) => /^Tessolin\/[^/]+\.jpg$/.test(n))).toBe(true);
-    expect((await getPreferences()).getStringList(source.nameListCacheKey())).toEqual(names);
+    expect((await env.preferences()).getStringList(source.nameListCacheKey())).toEqual(names);
 
     const requests = (await (await fetch(`${base}/__sandbox/received?service=storage`)).json()) as unknown[];
     expect(requests).toContainEqual(
@@ -129,21 +130,24 @@ describe('the storage source with the firebase SDK against the sandbox', () => {
 
   it('a link that fails, with none cached, becomes the placeholder link', async () => {
     await setFaults({ metadata: { status: 404, pathPrefix: 'Tessolin/kestrel/kestrel_002' } });
-    await (await getPreferences()).remove(`${options.apiKey}Tessolin/kestrel/kestrel_002.jpg`);
+    await (await env.preferences()).remove(`${options.apiKey}Tessolin/kestrel/kestrel_002.jpg`);
     const page = await new GalleryPictureRepository(kestrel(), env).fetchPage(new ContentPageRequest(0, 3));
     expect(page.data.map((p) => p.image.url)[1]).toBe(reachabilityProbeHost());
     expect(page.data[2]!.image.url).toMatch(/alt=media&token=/);
     expect(diagnostics).toContainEqual(expect.stringMatching(/object-not-found/));
   });
 
-  it('gives up on a listing that does not answer within 20 s and serves the cache', async () => {
-    const source = tessolin();
+  it('gives up on a listing that does not answer within its limit and serves the cache', async () => {
+    const limits = { ...storageTimeLimits, listMs: 300 };
+    const source = new StorageContentSource(
+      new FirebaseStorageContentSource('Tessolin', options),
+      env,
+      limits,
+    );
     const online = await source.listPage(new ContentPageRequest(0, 3));
     await setFaults({ list: { hang: true } });
-    const started = Date.now();
     const page = await source.listPage(new ContentPageRequest(0, 3));
-    expect(Date.now() - started).toBeGreaterThanOrEqual(19_900);
     expect(page?.data).toEqual(online?.data);
-    expect(diagnostics.at(-1)).toContain(new TimeoutError(20_000).message);
-  }, 30_000);
+    expect(diagnostics.at(-1)).toContain(new TimeoutError(300).message);
+  });
 });

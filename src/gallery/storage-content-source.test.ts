@@ -1,15 +1,15 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
 import { CloudError } from '#/platform/cloud-storage/cloud-storage.ts';
 import { SocketError } from '#/platform/connectivity/socket-error.ts';
-import { getPreferences } from '#/platform/preferences.ts';
 import {
   ContentPageRequest,
   ContentSourceResponse,
   FirebaseStoragePaginationPayload,
   StorageFileItem,
 } from './content-page.ts';
+import type { GalleryEnvironment } from './gallery-environment.ts';
 import { paths, setUpGalleryTestEnv, sourceOf, testOptions, untilStored } from './gallery-test-env.ts';
-import { StorageContentSource } from './storage-content-source.ts';
+import { StorageContentSource, storedNamesLimit } from './storage-content-source.ts';
 import { TimeoutError } from './time-limit.ts';
 
 const K = testOptions.apiKey;
@@ -17,8 +17,8 @@ const listKey = `${K}Tessolin}`;
 
 afterEach(() => vi.useRealTimers());
 
-async function seedNameList(list: unknown) {
-  const prefs = await getPreferences();
+async function seedNameList(env: GalleryEnvironment, list: unknown) {
+  const prefs = await env.preferences();
   if (Array.isArray(list)) await prefs.setStringList(listKey, list as string[]);
   else await prefs.setString(listKey, String(list));
 }
@@ -27,11 +27,11 @@ describe('StorageContentSource listing', () => {
   it('lists only the files directly in the folder and replaces the name list on a first page', async () => {
     const env = setUpGalleryTestEnv([...paths('Tessolin', 12), ...paths('Tessolin/kestrel', 3)]);
     const { cloud } = env;
-    await seedNameList(['Tessolin/old.jpg']);
+    await seedNameList(env, ['Tessolin/old.jpg']);
     const source = new StorageContentSource(sourceOf('Tessolin'), env);
 
     const page = await source.listPage(new ContentPageRequest(0, 10));
-    await untilStored((prefs) => expect(prefs.getStringList(listKey)).toEqual(paths('Tessolin', 9)));
+    await untilStored(env, (prefs) => expect(prefs.getStringList(listKey)).toEqual(paths('Tessolin', 9)));
 
     // The sub-folder "kestrel" sorts first and takes one of the ten places, as with the service.
     expect(page?.data.map((i) => i.fullPath)).toEqual(paths('Tessolin', 9));
@@ -42,7 +42,7 @@ describe('StorageContentSource listing', () => {
       maxResults: 10,
       pageToken: undefined,
     });
-    expect((await getPreferences()).getStringList(listKey)).toEqual(paths('Tessolin', 9));
+    expect((await env.preferences()).getStringList(listKey)).toEqual(paths('Tessolin', 9));
   });
 
   it('appends a further page to the name list and gives no token after the last page', async () => {
@@ -50,13 +50,24 @@ describe('StorageContentSource listing', () => {
     const source = new StorageContentSource(sourceOf('Tessolin'), env);
     const first = await source.listPage(new ContentPageRequest(0, 10));
     // The second page extends the list the first one stored.
-    await untilStored((prefs) => expect(prefs.getStringList(listKey)).toEqual(paths('Tessolin', 10)));
+    await untilStored(env, (prefs) => expect(prefs.getStringList(listKey)).toEqual(paths('Tessolin', 10)));
     const second = await source.listPage(new ContentPageRequest(1, 10, first?.meta?.nextPageToken));
-    await untilStored((prefs) => expect(prefs.getStringList(listKey)).toEqual(paths('Tessolin', 12)));
+    await untilStored(env, (prefs) => expect(prefs.getStringList(listKey)).toEqual(paths('Tessolin', 12)));
 
     expect(second?.data.map((i) => i.name)).toEqual(['pic_011.jpg', 'pic_012.jpg']);
     expect(second?.meta).toEqual(new FirebaseStoragePaginationPayload(undefined));
-    expect((await getPreferences()).getStringList(listKey)).toEqual(paths('Tessolin', 12));
+    expect((await env.preferences()).getStringList(listKey)).toEqual(paths('Tessolin', 12));
+  });
+
+  it('stops the name list at its bound, so a folder of any length cannot fill the store', async () => {
+    const env = setUpGalleryTestEnv();
+    const source = new StorageContentSource(sourceOf('Tessolin'), env);
+    await seedNameList(env, paths('Tessolin', storedNamesLimit - 1));
+    await source.cacheNames(paths('Tessolin', 3, storedNamesLimit), 1);
+    const prefs = await env.preferences();
+    expect(prefs.getStringList(listKey)).toEqual(paths('Tessolin', storedNamesLimit));
+    await source.cacheNames(paths('Tessolin', 3, storedNamesLimit + 3), 2);
+    expect(prefs.getStringList(listKey)).toHaveLength(storedNamesLimit);
   });
 
   it('creates the named app once with all eight options, then finds it', async () => {
@@ -102,7 +113,7 @@ describe('StorageContentSource listing', () => {
   it('answers a later page without a token from the cache, without touching the network', async () => {
     const env = setUpGalleryTestEnv(paths('Tessolin', 25));
     const { cloud } = env;
-    await seedNameList(paths('Tessolin', 25));
+    await seedNameList(env, paths('Tessolin', 25));
     const page = await new StorageContentSource(sourceOf('Tessolin'), env).listPage(
       new ContentPageRequest(1, 10),
     );
@@ -119,13 +130,13 @@ describe('StorageContentSource listing', () => {
     { stored: 20, index: 2, size: 10, expected: undefined },
   ])('offline page $index of $size over $stored cached paths', async ({ stored, index, size, expected }) => {
     const env = setUpGalleryTestEnv();
-    await seedNameList(paths('Tessolin', stored));
+    await seedNameList(env, paths('Tessolin', stored));
     const page = await new StorageContentSource(sourceOf('Tessolin'), env).offlinePage(
       new ContentPageRequest(index, size),
     );
     if (expected === undefined) {
       expect(page).toBeUndefined();
-      expect(env.developerLog).toEqual(['Requested more files than available.']);
+      expect(env.developerEntries).toEqual(['Requested more files than available.']);
     } else {
       const [from, to] = expected as [number, number];
       expect(page).toEqual(
@@ -152,7 +163,7 @@ describe('StorageContentSource listing', () => {
     },
   ])('falls back to the cached first page on $case', async ({ arrange }) => {
     const env = setUpGalleryTestEnv(paths('Tessolin', 30));
-    await seedNameList(paths('Tessolin', 25));
+    await seedNameList(env, paths('Tessolin', 25));
     arrange(env);
     const page = await new StorageContentSource(sourceOf('Tessolin'), env).listPage(
       new ContentPageRequest(0, 10),
@@ -175,7 +186,7 @@ describe('StorageContentSource listing', () => {
   it('a name list of the wrong type counts as no list', async () => {
     const env = setUpGalleryTestEnv();
     env.connectivity.set('none');
-    await seedNameList('not a list');
+    await seedNameList(env, 'not a list');
     const source = new StorageContentSource(sourceOf('Tessolin'), env);
     await expect(source.offlinePage(new ContentPageRequest(0, 10))).resolves.toBeUndefined();
     await expect(source.listPage(new ContentPageRequest(0, 10))).rejects.toBeInstanceOf(SocketError);
@@ -203,9 +214,9 @@ describe('StorageContentSource download links', () => {
     const env = setUpGalleryTestEnv(['Tessolin/pic_001.jpg']);
     const { cloud } = env;
     const link = await new StorageContentSource(sourceOf('Tessolin'), env).downloadUrl(item);
-    await untilStored((prefs) => expect(prefs.getString(`${K}Tessolin/pic_001.jpg`)).toBe(link));
+    await untilStored(env, (prefs) => expect(prefs.getString(`${K}Tessolin/pic_001.jpg`)).toBe(link));
     expect(link).toBe(cloud.linkOf('Tessolin/pic_001.jpg'));
-    expect((await getPreferences()).getString(`${K}Tessolin/pic_001.jpg`)).toBe(link);
+    expect((await env.preferences()).getString(`${K}Tessolin/pic_001.jpg`)).toBe(link);
   });
 
   it.each([
@@ -221,7 +232,7 @@ describe('StorageContentSource download links', () => {
   ])('answers the cached link on $case', async ({ fail }) => {
     vi.useFakeTimers();
     const env = setUpGalleryTestEnv(['Tessolin/pic_001.jpg']);
-    await (await getPreferences()).setString(`${K}Tessolin/pic_001.jpg`, 'https://cached/link');
+    await (await env.preferences()).setString(`${K}Tessolin/pic_001.jpg`, 'https://cached/link');
     fail(env);
     const link = new StorageContentSource(sourceOf('Tessolin'), env).downloadUrl(item);
     await vi.advanceTimersByTimeAsync(3_000);
@@ -231,7 +242,7 @@ describe('StorageContentSource download links', () => {
 
   it('passes the error on when no link is cached, also when the cached value is not a text', async () => {
     const env = setUpGalleryTestEnv([]);
-    await (await getPreferences()).setStringList(`${K}Tessolin/pic_001.jpg`, ['x']);
+    await (await env.preferences()).setStringList(`${K}Tessolin/pic_001.jpg`, ['x']);
     await expect(new StorageContentSource(sourceOf('Tessolin'), env).downloadUrl(item)).rejects.toMatchObject(
       {
         code: 'object-not-found',

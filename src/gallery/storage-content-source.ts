@@ -1,10 +1,8 @@
 import type { FirebaseStorageContentSource } from '#/config/storage-source-config.ts';
-import { diagnosticLog } from '#/core/diagnostic-log.ts';
 import { CloudError, type CloudApp } from '#/platform/cloud-storage/cloud-storage.ts';
 import type { Connectivity } from '#/platform/connectivity/connectivity.ts';
 import { SocketError } from '#/platform/connectivity/socket-error.ts';
-import { developerLog } from '#/platform/developer-log.ts';
-import { getPreferences, PreferenceTypeError, type Preferences } from '#/platform/preferences.ts';
+import { PreferenceTypeError, type Preferences } from '#/platform/preferences.ts';
 import {
   ContentSourceResponse,
   FirebaseStoragePaginationPayload,
@@ -12,10 +10,19 @@ import {
   type ContentPageRequest,
 } from './content-page.ts';
 import type { GalleryEnvironment } from './gallery-environment.ts';
+import { StoredLinks } from './stored-links.ts';
 import { withTimeLimit } from './time-limit.ts';
 
-export const listTimeLimitMs = 20_000;
-export const downloadUrlTimeLimitMs = 3_000;
+/** How long the service may take to answer a listing and a download link. */
+export interface StorageTimeLimits {
+  readonly listMs: number;
+  readonly downloadUrlMs: number;
+}
+
+export const storageTimeLimits: StorageTimeLimits = { listMs: 20_000, downloadUrlMs: 3_000 };
+
+/** The most paths a folder's cached list keeps; later pages are not kept for showing offline. */
+export const storedNamesLimit = 5000;
 
 export type StoragePage = ContentSourceResponse<StorageFileItem, FirebaseStoragePaginationPayload>;
 
@@ -28,6 +35,7 @@ export class StorageContentSource {
   constructor(
     readonly config: FirebaseStorageContentSource,
     private readonly env: GalleryEnvironment,
+    private readonly limits: StorageTimeLimits = storageTimeLimits,
   ) {}
 
   get folderPath(): string {
@@ -41,6 +49,13 @@ export class StorageContentSource {
 
   private linkCacheKey(fullPath: string): string {
     return this.config.options.apiKey + fullPath;
+  }
+
+  /** The bounded links of the preferences store, this project's keys among them. */
+  private storedLinks(prefs: Preferences): StoredLinks {
+    const links = StoredLinks.of(prefs);
+    links.adopt(this.config.options.apiKey, (key) => !key.endsWith('}'));
+    return links;
   }
 
   /** A page of the folder, from the service or else from the cache; none when the cache lacks it. */
@@ -57,7 +72,7 @@ export class StorageContentSource {
             ...(request.pageToken ? { pageToken: request.pageToken } : {}),
             signal,
           }),
-        listTimeLimitMs,
+        this.limits.listMs,
       );
       const items = listing.items.map((path) => StorageFileItem.ofPath(path));
       void this.cacheNames(listing.items, request.pageIndex).catch(() => undefined);
@@ -66,7 +81,7 @@ export class StorageContentSource {
         new FirebaseStoragePaginationPayload(listing.nextPageToken, listing.prefixes.length),
       );
     } catch (error) {
-      diagnosticLog(`FBStorage listFiles() error: ${String(error)}`);
+      this.env.diagnosticLog.write(`FBStorage listFiles() error: ${String(error)}`);
       const cached = await this.offlinePage(request);
       if (cached) return cached;
       throw error;
@@ -80,23 +95,32 @@ export class StorageContentSource {
       const app = await this.storageApp();
       const link = await withTimeLimit(
         (signal) => this.env.cloudStorage.getDownloadURL(app, item.fullPath, { signal }),
-        downloadUrlTimeLimitMs,
+        this.limits.downloadUrlMs,
       );
-      void getPreferences()
+      void this.env
+        .preferences()
         .then((prefs) => this.storeDownloadUrlCallback(prefs, item.fullPath, link))
         .catch(() => undefined);
       return link;
     } catch (error) {
-      diagnosticLog(`FBStorage getDownloadUrl() error: ${String(error)}`);
-      const link = storedText(await getPreferences(), this.linkCacheKey(item.fullPath));
-      if (link !== undefined) return link;
+      this.env.diagnosticLog.write(`FBStorage getDownloadUrl() error: ${String(error)}`);
+      const prefs = await this.env.preferences();
+      const key = this.linkCacheKey(item.fullPath);
+      const link = storedText(prefs, key);
+      if (link !== undefined) {
+        this.storedLinks(prefs).used(key);
+        return link;
+      }
       throw error;
     }
   }
 
-  /** Writes a link under its file's key. */
+  /**
+   * Writes a link under its file's key; the links stored longest ago give way past a bound, so
+   * they never fill the store the other settings share.
+   */
   storeDownloadUrlCallback(prefs: Preferences, fullPath: string, link: string): Promise<boolean> {
-    return prefs.setString(this.linkCacheKey(fullPath), link);
+    return this.storedLinks(prefs).store(this.linkCacheKey(fullPath), link);
   }
 
   /** The gallery's own cloud app, named by the project's sender id; made on first use. */
@@ -106,7 +130,7 @@ export class StorageContentSource {
     try {
       return await cloud.getApp(options.messagingSenderId);
     } catch (error) {
-      diagnosticLog(`FBStorage fbapp error: ${String(error)}`);
+      this.env.diagnosticLog.write(`FBStorage fbapp error: ${String(error)}`);
       if (!(error instanceof CloudError) || error.code !== 'no-app') throw error;
       try {
         return await cloud.initializeApp(
@@ -123,29 +147,37 @@ export class StorageContentSource {
           options.messagingSenderId,
         );
       } catch (initError) {
-        diagnosticLog(`FBStorage fbapp[no-app] error: ${String(initError)}`);
+        this.env.diagnosticLog.write(`FBStorage fbapp[no-app] error: ${String(initError)}`);
         throw initError;
       }
     }
   }
 
-  /** Replaces the cached path list on a first page, extends it on later ones. */
+  /** Replaces the cached path list on a first page, extends it on later ones, up to its bound. */
   async cacheNames(paths: readonly string[], pageIndex: number): Promise<void> {
-    const prefs = await getPreferences();
+    const prefs = await this.env.preferences();
     const key = this.nameListCacheKey();
     let list: string[];
     if (pageIndex === 0) {
       void prefs.remove(key);
       list = [...paths];
+      // A first page's links stay stored whatever the bound: they show the gallery offline.
+      this.storedLinks(prefs).firstPage(
+        key,
+        paths.map((path) => this.linkCacheKey(path)),
+      );
     } else {
-      list = [...(storedList(prefs, key) ?? []), ...paths];
+      const stored = storedList(prefs, key) ?? [];
+      // The list stops growing at its bound, so a folder of any length cannot fill the store.
+      if (stored.length >= storedNamesLimit) return;
+      list = [...stored, ...paths].slice(0, storedNamesLimit);
     }
     void prefs.setStringList(key, list);
   }
 
   /** A page cut from the cached path list, without payload; none when the list does not reach it. */
   async offlinePage(request: ContentPageRequest): Promise<StoragePage | undefined> {
-    const prefs = await getPreferences();
+    const prefs = await this.env.preferences();
     const list = storedList(prefs, this.nameListCacheKey());
     if (!list) return undefined;
     const start = request.pageIndex * request.pageSize;
@@ -155,7 +187,7 @@ export class StorageContentSource {
     if (start < n && n < end) {
       entries = list.slice(start);
     } else if (start >= n) {
-      developerLog('Requested more files than available.');
+      this.env.developerLog('Requested more files than available.');
       return undefined;
     } else {
       entries = list.slice(start, end);

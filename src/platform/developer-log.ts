@@ -1,6 +1,5 @@
 /** The platform's developer log: one entry per call, for developers reading the console. */
-export let developerLog: (entry: string) => void = (entry) => console.log(entry);
+export type DeveloperLog = (entry: string) => void;
 
-export function setDeveloperLog(log: (entry: string) => void): void {
-  developerLog = log;
-}
+/** The browser's developer log, the console. */
+export const consoleDeveloperLog: DeveloperLog = (entry) => console.log(entry);

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import '@fontsource/material-icons/400.css';
+import './icons.css';
 
 /** An icon as a code point of an icon font, the way the app's records describe icons. */
 export interface IconData {
@@ -99,6 +100,7 @@ export function IconView({ icon, size = 24, color, opacity, label, style }: Icon
       {...a11y}
       className="material-icons"
       data-icon={glyph ?? icon.codePoint.toString(16)}
+      data-mirrored-in-rtl={icon.matchTextDirection ? '' : undefined}
       style={{
         ...base,
         fontFamily: '"Material Icons"',
@@ -109,7 +111,6 @@ export function IconView({ icon, size = 24, color, opacity, label, style }: Icon
         whiteSpace: 'nowrap',
         direction: 'ltr',
         fontFeatureSettings: '"liga"',
-        transform: icon.matchTextDirection ? 'var(--icon-mirror, none)' : undefined,
       }}
     >
       {glyph ?? ''}

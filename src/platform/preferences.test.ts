@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryBackend, Preferences, PreferenceTypeError } from './preferences.ts';
+import { memoryBackend, Preferences, preferencesLoadedOnce, PreferenceTypeError } from './preferences.ts';
 
 describe('Preferences', () => {
   it('keeps texts, lists, booleans and integers', async () => {
@@ -38,5 +38,17 @@ describe('Preferences', () => {
       },
     };
     expect(await new Preferences(full).setString('k', 'v')).toBe(false);
+  });
+});
+
+describe('preferencesLoadedOnce', () => {
+  it('makes its backend on the first call only and answers every caller the same store', async () => {
+    let made = 0;
+    const preferences = preferencesLoadedOnce(() => (made++, memoryBackend()));
+    expect(made).toBe(0);
+    const [first, second] = await Promise.all([preferences(), preferences()]);
+    expect(await preferences()).toBe(first);
+    expect(second).toBe(first);
+    expect(made).toBe(1);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * The app's key-value preferences: texts, lists of texts, booleans and integers, kept as JSON in a
- * key-value backend (localStorage in the browser, a map in tests). One instance per process.
+ * key-value backend (localStorage in the browser, a map in tests). One instance per run: the app
+ * environment's `preferences` answers it.
  */
 export interface KeyValueBackend {
   getItem(key: string): string | null;
@@ -126,18 +127,11 @@ export function localStorageBackend(storage: Storage = window.localStorage): Key
   };
 }
 
-let shared: Promise<Preferences> | undefined;
-let backendFactory: () => KeyValueBackend = () =>
-  typeof localStorage === 'undefined' ? memoryBackend() : localStorageBackend();
+/** Answers the preferences: the first call starts loading them, every call the same instance. */
+export type PreferencesSource = () => Promise<Preferences>;
 
-/** The one shared store; the first call starts loading it. */
-export function getPreferences(): Promise<Preferences> {
-  shared ??= Promise.resolve().then(() => new Preferences(backendFactory()));
-  return shared;
-}
-
-/** Replaces the backend of the shared store (tests, or a host with another store). */
-export function setPreferencesBackend(factory: () => KeyValueBackend): void {
-  backendFactory = factory;
-  shared = undefined;
+/** The preferences over `backend`, loaded once on the first call and then answered to every caller. */
+export function preferencesLoadedOnce(backend: () => KeyValueBackend): PreferencesSource {
+  let loaded: Promise<Preferences> | undefined;
+  return () => (loaded ??= Promise.resolve().then(() => new Preferences(backend())));
 }

@@ -8,13 +8,25 @@ export interface TextStyle {
   readonly letterSpacing?: number;
 }
 
+/** The browser's default font size, which a text size of the records is relative to. */
+const defaultFontSize = 16;
+
+/**
+ * A text size of the records (logical pixels at the default text scale) in CSS: in rem, so that it
+ * follows the user's font-size setting as the platform's text scale does, while the layout around
+ * it keeps its logical pixels.
+ */
+export function textSizeCss(size: number): string {
+  return `${Number((size / defaultFontSize).toFixed(4))}rem`;
+}
+
 /** The style as CSS properties for a view. */
 export function textStyleCss(style: TextStyle | undefined): React.CSSProperties {
   if (!style) return {};
   return {
     fontFamily: style.fontFamily,
     color: style.color,
-    fontSize: style.fontSize,
+    fontSize: style.fontSize === undefined ? undefined : textSizeCss(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     letterSpacing: style.letterSpacing,

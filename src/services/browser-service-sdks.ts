@@ -7,6 +7,7 @@ import { createFirebaseBrowserAnalytics } from '#/platform/analytics/firebase-br
 import { createSandboxEventAnalytics } from '#/platform/analytics/sandbox-event-analytics.ts';
 import { createSandboxFirebaseAnalytics } from '#/platform/analytics/sandbox-firebase-analytics.ts';
 import { createBrowserChannels } from '#/platform/channels/browser-channels.ts';
+import type { DeveloperLog } from '#/platform/developer-log.ts';
 import type { PlatformEnvironment } from '#/platform/environment/platform-environment.ts';
 import { createFetchHttpClient } from '#/platform/http/fetch-http-client.ts';
 
@@ -16,6 +17,7 @@ import { createFetchHttpClient } from '#/platform/http/fetch-http-client.ts';
  * no browser version stay inert.
  */
 export function createBrowserServiceSdks(
+  developerLog: DeveloperLog,
   values: DeploymentValues = deployment(),
 ): Pick<
   PlatformEnvironment,
@@ -27,8 +29,8 @@ export function createBrowserServiceSdks(
     return {
       ...common,
       adsSdk: createSandboxAdsSdk(sandbox),
-      eventAnalyticsSdk: createSandboxEventAnalytics(sandbox),
-      firebaseAnalyticsFor: () => createSandboxFirebaseAnalytics(sandbox),
+      eventAnalyticsSdk: createSandboxEventAnalytics(sandbox, developerLog),
+      firebaseAnalyticsFor: () => createSandboxFirebaseAnalytics(sandbox, developerLog),
     };
   }
   return {

@@ -21,4 +21,10 @@ export interface ServicesEnvironment extends CoreEnvironment {
   firebaseAnalyticsListenerFor(firebaseApp: unknown): FirebaseAnalyticsListener;
 }
 
-export const useServicesEnvironment = environmentHook<ServicesEnvironment>();
+declare module '#/platform/environment/environment-context.tsx' {
+  interface EnvironmentLayers {
+    services: ServicesEnvironment;
+  }
+}
+
+export const useServicesEnvironment = environmentHook('services');

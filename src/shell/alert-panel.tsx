@@ -1,5 +1,6 @@
 import Paper from '@mui/material/Paper';
 import { useId, type ReactNode } from 'react';
+import { textSizeCss } from '#/platform/text-style.ts';
 
 interface AlertPanelProps {
   title: ReactNode;
@@ -45,14 +46,16 @@ export function AlertPanel({ title, titleAlign = 'start', content, actions, role
             padding: '24px 24px 0 24px',
             textAlign: titleAlign,
             font: 'inherit',
-            fontSize: 20,
+            fontSize: textSizeCss(20),
             fontWeight: 500,
             lineHeight: 1.4,
           }}
         >
           {title}
         </h2>
-        <div style={{ padding: '20px 24px 24px 24px', fontSize: 16, lineHeight: 1.5 }}>{content}</div>
+        <div style={{ padding: '20px 24px 24px 24px', fontSize: textSizeCss(16), lineHeight: 1.5 }}>
+          {content}
+        </div>
         {actions && (
           <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>{actions}</div>
         )}

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { appTheme } from '#/config/app-theme.ts';
+import {
+  aboutPageConfig,
+  customPageConfig,
+  dashboardConfig,
+  firstGalleryPageConfig,
+  secondGalleryPageConfig,
+} from '#/config/generated-config.ts';
 import type { AppTheme } from '#/config/theme-model.ts';
 import { appBarElevationOverride } from './app-bar-elevation.ts';
 
@@ -29,6 +36,14 @@ describe('appBarElevationOverride', () => {
   });
 
   it('the app theme and every page theme keep the default elevation', () => {
-    expect(appBarElevationOverride(appTheme())).toBeUndefined();
+    const pages = [
+      dashboardConfig(),
+      firstGalleryPageConfig(),
+      secondGalleryPageConfig(),
+      customPageConfig(),
+      aboutPageConfig(),
+    ];
+    const themes = [appTheme(), ...pages.map((page) => page.pageTheme ?? appTheme())];
+    expect(themes.map((theme) => appBarElevationOverride(theme))).toEqual(themes.map(() => undefined));
   });
 });

@@ -39,7 +39,7 @@ describe('a dashboard card', () => {
   it('a link card asks the host to open its address and leaves the page as it was', async () => {
     const { navigator } = await renderAsPage(() => <DashboardCardView card={linkCard()} />, { env });
     const before = navigator.routes.length;
-    fireEvent.click(screen.getByRole('button', { name: 'Rate Us' }));
+    fireEvent.click(screen.getByRole('link', { name: 'Rate Us' }));
     await waitFor(() => expect(env.host.launched).toEqual([linkCard().url]));
     expect(navigator.routes.length).toBe(before);
   });

@@ -47,6 +47,8 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
         component="div"
         disabled={!onTap}
         onClick={onTap}
+        // A card that opens an address outside the app is announced as the link it is.
+        {...(card instanceof LinkCard ? { role: 'link' } : {})}
         sx={{ display: 'block', width: '100%', height: '100%', borderRadius: 0, textAlign: 'start' }}
       >
         <div

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type UIEvent } from 'react';
 import { resolveCard } from '#/config/app-config.ts';
 import type { DashboardCard } from '#/config/dashboard-card.ts';
 import type { DashboardConfig } from '#/config/page-config.ts';
 import type { AppTheme } from '#/config/theme-model.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
-import { useNavigator } from '#/platform/navigation/context.ts';
+import { NavigatorContext, useNavigator, useOptionalRoute } from '#/platform/navigation/context.ts';
 import { useScoped } from '#/platform/state/react.tsx';
 import { appBarElevationOverride } from './app-bar-elevation.ts';
 import { AppBarTitle } from './app-bar-title.tsx';
@@ -28,13 +28,37 @@ export interface DashboardPageProps {
   page: DashboardConfig;
   /** Called once the dashboard is on screen, to start what its cards will need. */
   onShown?: () => void;
+  /** Called each time the dashboard is in front again after the pages opened over it went. */
+  onInFrontAgain?: () => void;
+}
+
+/**
+ * Calls `listener` (the one of the first render) each time the calling page is the navigator's top
+ * again after a route above it.
+ */
+function useInFrontAgain(listener: (() => void) | undefined): void {
+  const navigator = useContext(NavigatorContext);
+  const route = useOptionalRoute();
+  const latest = useRef(listener);
+  useEffect(() => {
+    if (!navigator || !route) return;
+    let covered = navigator.top !== route;
+    return navigator.subscribe(() => {
+      if (navigator.top !== route) covered = true;
+      else if (covered) {
+        covered = false;
+        latest.current?.();
+      }
+    });
+  }, [navigator, route]);
 }
 
 /** The dashboard: its own frame, with a bar that scrolls away above the grid of cards. */
-export function DashboardPage({ page, onShown }: DashboardPageProps) {
+export function DashboardPage({ page, onShown, onInFrontAgain }: DashboardPageProps) {
   const theme = useFrameTheme(page);
   const shown = useRef(onShown);
   useEffect(() => shown.current?.(), []);
+  useInFrontAgain(onInFrontAgain);
   return (
     <PageFrame
       page={page}

@@ -70,7 +70,7 @@ function DrawerPanel({
         background: panelColor,
       }}
     >
-      <header
+      <div
         data-testid="drawer-header"
         style={{
           ...pageBackgroundDecoration(drawer.headerImage, own.theme.colorScheme.primary),
@@ -88,7 +88,7 @@ function DrawerPanel({
       >
         <div style={{ ...textStyleCss(accent.headlineSmall), lineHeight: 1.33 }}>{drawer.headerTitle}</div>
         <div style={{ ...textStyleCss(accent.titleMedium), lineHeight: 1.5 }}>{drawer.headerSubtitle}</div>
-      </header>
+      </div>
       <div
         ref={list}
         data-testid="drawer-list"

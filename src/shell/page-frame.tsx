@@ -1,13 +1,23 @@
 import Box from '@mui/material/Box';
-import { Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { DrawerConfig } from '#/config/app-records.ts';
 import type { PageConfig } from '#/config/page-config.ts';
 import type { AppTheme } from '#/config/theme-model.ts';
 import { useCoreEnvironment } from '#/core/core-environment.ts';
+import { useDocumentTitle } from '#/core/document-title.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
 import { retryableLazy } from '#/platform/error-boundary/retryable-lazy.tsx';
 import { useOptionalRoute } from '#/platform/navigation/context.ts';
-import type { LocalHistoryEntry } from '#/platform/navigation/route.ts';
+import type { AppRoute, LocalHistoryEntry } from '#/platform/navigation/route.ts';
 import { useScoped } from '#/platform/state/react.tsx';
 import { DrawerControlsContext, type DrawerControls } from './drawer-controls.ts';
 import { FrameTheme } from './frame-theme.tsx';
@@ -25,10 +35,12 @@ export function useFrameTheme(page: PageConfig): AppTheme {
 /**
  * What both page frames share, from the outside in: the accessibility label, the page theme, the
  * page background, then a transparent scaffold with the drawer (for "drawer" pages), the body and
- * the banner slot at the bottom. Each build asks the rating prompt to show after the frame.
+ * the banner slot at the bottom. While the page is in front, its title is the document's. Each
+ * build asks the rating prompt to show after the frame.
  */
 export function PageFrame({ page, body }: { page: PageConfig; body: ReactNode }) {
   useRatingPromptAfterFrame();
+  useDocumentTitle(page.title);
   const { services } = useCoreEnvironment();
   const config = useScoped(appConfigKey);
   const theme = useFrameTheme(page);
@@ -96,6 +108,42 @@ function DrawerFailureFrame({ open, panel }: { open: boolean; panel: ReactNode }
 }
 
 /**
+ * Where the drawer will be while its code is still on its way: a barrier over the page, as the
+ * drawer's own would be, so that a tap meant for the drawer does not reach the page below (and
+ * closes the drawer, as a tap on the barrier does).
+ */
+function DrawerLoadingBarrier({ open, onClose }: { open: boolean; onClose: () => void }) {
+  if (!open) return null;
+  return (
+    <Box
+      data-testid="drawer-loading"
+      aria-hidden
+      onClick={onClose}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: (t) => t.zIndex.drawer,
+        background: 'rgba(0, 0, 0, 0.5)',
+      }}
+    />
+  );
+}
+
+/** Whether a page lies above the route in its navigator's stack. */
+function useCoveredByPage(route: AppRoute | null): boolean {
+  const navigator = route?.navigator;
+  const subscribe = useCallback(
+    (onChange: () => void) => navigator?.subscribe(onChange) ?? (() => undefined),
+    [navigator],
+  );
+  return useSyncExternalStore(subscribe, () => {
+    const routes = navigator?.routes ?? [];
+    const index = route ? routes.indexOf(route) : -1;
+    return index >= 0 && routes.slice(index + 1).some((r) => r.isPage);
+  });
+}
+
+/**
  * The frame's drawer and the controls its bars use to open it. An open drawer is a local history
  * entry of the page's route, so the first back (or pop) closes it.
  */
@@ -134,6 +182,14 @@ function FrameDrawer({
     else setOpen(false);
   }, [route]);
 
+  // The drawer is drawn above the whole app, not inside its page: a page that comes over the
+  // page (from wherever it was opened) closes the drawer, and takes its entry from the history,
+  // so that back from that page returns to this one, not to its drawer.
+  const covered = useCoveredByPage(route);
+  useEffect(() => {
+    if (covered && open) closeDrawer();
+  }, [covered, open, closeDrawer]);
+
   const controls = useMemo<DrawerControls | null>(
     () => (drawer ? { open: openDrawer } : null),
     [drawer, openDrawer],
@@ -144,7 +200,7 @@ function FrameDrawer({
       {children}
       {drawer && everOpened && (
         <ViewFailureBoundary frame={(panel) => <DrawerFailureFrame open={open} panel={panel} />}>
-          <Suspense>
+          <Suspense fallback={<DrawerLoadingBarrier open={open} onClose={closeDrawer} />}>
             <DrawerPanel
               drawer={drawer}
               theme={theme}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSnackBarQueue, type SnackBarRequest } from './snack-bar-queue.tsx';
@@ -19,7 +19,7 @@ function Messenger({ texts }: { texts: string[] }) {
   return <>{snackBars.view}</>;
 }
 
-const shown = () => screen.queryAllByRole('status').map((e) => e.textContent);
+const shown = () => screen.queryAllByTestId('snack-bar').map((e) => e.textContent);
 // In steps, so that the timers a step's updates start run in the next one.
 const advance = (ms: number) => {
   for (let t = 0; t < ms; t += 100) act(() => void vi.advanceTimersByTime(100));
@@ -32,7 +32,7 @@ describe('the snack bar queue', () => {
   it('shows each message for 4 s, one after the other, in the given colours', () => {
     render(<Messenger texts={['first', 'second']} />);
     expect(shown()).toEqual(['first']);
-    const bar = screen.getByRole('status');
+    const bar = screen.getByTestId('snack-bar');
     expect(bar.style.backgroundColor || getComputedStyle(bar).backgroundColor).toBe('rgb(176, 0, 32)');
     advance(3900);
     expect(shown()).toEqual(['first']);
@@ -42,12 +42,36 @@ describe('the snack bar queue', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('puts each message into one status region that stays in the page', () => {
+    function Later({ text }: { text: string }) {
+      const snackBars = useSnackBarQueue();
+      useEffect(() => {
+        if (text) snackBars.show(message(text));
+        // Shown once per new text.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, [text]);
+      return <>{snackBars.view}</>;
+    }
+    const { rerender } = render(<Later text="" />);
+    const region = screen.getByRole('status');
+    expect(region.textContent).toBe('');
+    rerender(<Later text="first" />);
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region.textContent).toBe('first');
+    expect(within(region).getByTestId('snack-bar').getAttribute('role')).toBe('presentation');
+    advance(4500);
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region.textContent).toBe('');
+    rerender(<Later text="second" />);
+    expect(region.textContent).toBe('second');
+  });
+
   it.each([
     ['a swipe downwards dismisses it', 120, []],
     ['a drag upwards leaves it', -120, ['only']],
   ])('%s', (_, dy, after) => {
     render(<Messenger texts={['only']} />);
-    const bar = screen.getByRole('status');
+    const bar = screen.getByTestId('snack-bar');
     fireEvent.pointerDown(bar, { pointerId: 1, clientY: 700 });
     fireEvent.pointerMove(bar, { pointerId: 1, clientY: 700 + dy });
     fireEvent.pointerUp(bar, { pointerId: 1, clientY: 700 + dy });

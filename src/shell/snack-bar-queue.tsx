@@ -96,7 +96,7 @@ export function useSnackBarQueue(): { show(request: SnackBarRequest): void; view
   const current = queue[0];
   const [actionButton, setActionButton] = useState<HTMLButtonElement | null>(null);
   useActionFocus(open ? actionButton : null);
-  const view = current ? (
+  const bar = current ? (
     <Snackbar
       key={current.id}
       open={open}
@@ -120,7 +120,9 @@ export function useSnackBarQueue(): { show(request: SnackBarRequest): void; view
       }}
     >
       <SnackbarContent
-        role="status"
+        data-testid="snack-bar"
+        // The region around the bars is the live region; the bar itself is no second one.
+        role="presentation"
         {...swipe.handlers}
         // Inline, so that it wins over the transition's own transform while dragged.
         style={swipe.offset ? { transform: `translateY(${swipe.offset}px)` } : undefined}
@@ -161,5 +163,7 @@ export function useSnackBarQueue(): { show(request: SnackBarRequest): void; view
       />
     </Snackbar>
   ) : null;
-  return { show, view };
+  // One status region that stays in the page while bars come and go: a screen reader announces a
+  // bar as it is put into the region, which it does not do for a region that arrives with its text.
+  return { show, view: <div role="status">{bar}</div> };
 }

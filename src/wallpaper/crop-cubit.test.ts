@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SocketError } from '#/platform/connectivity/socket-error.ts';
 import type { FileCache } from '#/platform/file-cache/file-cache.ts';
-import { MemoryTempFiles } from '#/platform/temp-files/memory-temp-files.ts';
+import { MemoryTempFiles } from '#/test-support/fakes/memory-temp-files.ts';
 import { CropController } from './crop-controller.ts';
 import { CropCubit, croppedFileName } from './crop-cubit.ts';
 import {
@@ -14,6 +14,7 @@ import {
   networkFailureText,
   type CropState,
 } from './crop-state.ts';
+import { settle } from '#/test-support/settle.ts';
 
 const picture = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
 const image = { url: 'http://127.0.0.1/v0/b/x/o/Tessolin%2Ftessolin_003.jpg?alt=media', scale: 1 };
@@ -102,8 +103,6 @@ describe('CropCubit', () => {
 });
 
 describe('CropController', () => {
-  const flushed = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   it('runs a crop asked for before the editor was ready once it is', async () => {
     const controller = new CropController();
     controller.crop();
@@ -114,7 +113,7 @@ describe('CropController', () => {
       (b) => delivered.push(b),
       () => undefined,
     );
-    await flushed();
+    await settle();
     expect(delivered).toEqual([crop]);
   });
 
@@ -137,7 +136,7 @@ describe('CropController', () => {
     await cubit.downloadForCrop(image.url);
     cubit.cropRequested();
     controller.crop();
-    await flushed();
+    await settle();
     expect(states).toEqual([
       new CropBusy(),
       new CropEditing(picture),

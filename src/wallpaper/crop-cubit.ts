@@ -1,6 +1,5 @@
-import { diagnosticLog } from '#/core/diagnostic-log.ts';
+import type { CoreEnvironment } from '#/core/core-environment.ts';
 import { isSocketError } from '#/platform/connectivity/socket-error.ts';
-import type { PlatformEnvironment } from '#/platform/environment/platform-environment.ts';
 import type { FileCache } from '#/platform/file-cache/file-cache.ts';
 import { Cubit } from '#/platform/state/cubit.ts';
 import type { TempFiles } from '#/platform/temp-files/temp-files.ts';
@@ -23,11 +22,13 @@ export interface CropCubitDeps {
 }
 
 /** The app's file cache and temporary files, and the diagnostic log. */
-export function cropCubitDeps(env: Pick<PlatformEnvironment, 'fileCache' | 'tempFiles'>): CropCubitDeps {
+export function cropCubitDeps(
+  env: Pick<CoreEnvironment, 'fileCache' | 'tempFiles' | 'diagnosticLog'>,
+): CropCubitDeps {
   return {
     fileCache: () => env.fileCache,
     tempFiles: () => env.tempFiles,
-    log: (text) => diagnosticLog(text),
+    log: (text) => env.diagnosticLog.write(text),
   };
 }
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImageCropper } from '#/platform/image-crop/image-cropper.ts';
-import { MemoryImageCropper } from '#/platform/image-crop/memory-image-cropper.ts';
+import { MemoryImageCropper } from '#/test-support/fakes/memory-image-cropper.ts';
 import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
 import { ProvideCubit } from '#/platform/state/react.tsx';
-import { MemoryTempFiles } from '#/platform/temp-files/memory-temp-files.ts';
+import { MemoryTempFiles } from '#/test-support/fakes/memory-temp-files.ts';
 import { createTestEnvironment, environmentWrapper } from '#/test-support/test-environment.tsx';
 import { CropController } from './crop-controller.ts';
 import { CropCubit } from './crop-cubit.ts';

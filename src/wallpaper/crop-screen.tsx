@@ -99,9 +99,10 @@ export function CropAndSetButton({ cropController }: { cropController: CropContr
           cropCubit.cropRequested();
           cropController.crop();
         }}
-        sx={{ cursor: 'pointer', textTransform: 'none' }}
+        // The space sits between icon and label whichever side the writing direction puts the icon.
+        sx={{ cursor: 'pointer', textTransform: 'none', gap: 1 }}
       >
-        <IconView icon={materialIcon(0xe1a3)} style={{ marginRight: 8 }} />
+        <IconView icon={materialIcon(0xe1a3)} />
         Crop and set as wallpaper
       </Fab>
     </div>

@@ -8,8 +8,8 @@ import type { CropState } from './crop-state.ts';
  * leaves focus to the dialog that follows it.
  */
 export function useCropViewFocus(kind: CropState['kind']) {
-  const cropView = useRef<HTMLDivElement>(null);
-  const viewer = useRef<HTMLDivElement>(null);
+  const cropView = useRef<HTMLElement>(null);
+  const viewer = useRef<HTMLElement>(null);
   const opener = useRef<HTMLButtonElement>(null);
   const editing = kind === 'editing';
   const wasEditing = useRef(editing);

@@ -8,6 +8,7 @@ import { createTestEnvironment, environmentWrapper } from '#/test-support/test-e
 import PicturePager from './picture-pager.tsx';
 import { ScaleStateController } from './scale-state.ts';
 import { ViewerPageController } from './viewer-page-controller.ts';
+import { settle } from '#/test-support/settle.ts';
 
 const pictures = Array.from(
   { length: 6 },
@@ -50,14 +51,15 @@ describe('the picture pager', () => {
   const nextFrame = () =>
     act(async () => {
       clock.advance(16);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
     });
 
   it('builds only the page in view for its first frame, and the swipe machinery and neighbours after it', async () => {
     const pageController = new ViewerPageController(3);
     const { container } = renderPager(pageController);
     await act(async () => {});
-    expect(slideNames()).toEqual(['p3.jpg']);
+    expect(slideNames()).toEqual(['4 of 6']);
+    expect(screen.getByRole('group', { name: '4 of 6' })).toBeTruthy();
     expect(screen.getByRole('img', { name: 'p3.jpg' })).toBeTruthy();
     expect(container.querySelector('.swiper-initialized')).toBeNull();
     expect(pageController.keptPage).toBe(3);
@@ -66,6 +68,13 @@ describe('the picture pager', () => {
     expect(container.querySelector('.swiper-initialized')).not.toBeNull();
     // Where the neighbours lie needs a layout, which this test's document does not do.
     expect(slideNames().length).toBeGreaterThan(1);
+    // Of the slides built, only the one in view is exposed.
+    expect(
+      [...document.querySelectorAll('.swiper-slide')].every(
+        (slide) =>
+          (slide.getAttribute('aria-hidden') === 'true') === (slide.getAttribute('data-tag') !== '3'),
+      ),
+    ).toBe(true);
   });
 
   it('with its picture flying in, comes up once the picture has landed', async () => {

@@ -15,7 +15,9 @@ export function SetWallpaperButton({ image, ref }: { image: NetworkImageRef; ref
       color="primary"
       data-tag="wallpaper"
       onClick={() => void cropCubit.downloadForCrop(image.url)}
-      sx={{ cursor: 'pointer', flexDirection: 'row-reverse', gap: 1 }}
+      // Laid out right to left in either writing direction, so the icon stands to the right of the label.
+      dir="rtl"
+      sx={{ cursor: 'pointer', gap: 1 }}
     >
       <IconView icon={materialIcon(0xe6ca)} />
       SET AS WALLPAPER

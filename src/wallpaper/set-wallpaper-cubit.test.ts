@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryTempFiles } from '#/platform/temp-files/memory-temp-files.ts';
-import { MemoryWallpaperSetter } from '#/platform/wallpaper/memory-wallpaper-setter.ts';
+import { MemoryTempFiles } from '#/test-support/fakes/memory-temp-files.ts';
+import { MemoryWallpaperSetter } from '#/test-support/fakes/memory-wallpaper-setter.ts';
 import {
   SetWallpaperFailure,
   SetWallpaperInProgress,

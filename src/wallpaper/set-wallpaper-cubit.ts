@@ -1,5 +1,4 @@
-import { diagnosticLog } from '#/core/diagnostic-log.ts';
-import type { PlatformEnvironment } from '#/platform/environment/platform-environment.ts';
+import type { CoreEnvironment } from '#/core/core-environment.ts';
 import { Cubit } from '#/platform/state/cubit.ts';
 import type { TempFiles } from '#/platform/temp-files/temp-files.ts';
 import type { WallpaperSetter } from '#/platform/wallpaper/wallpaper-setter.ts';
@@ -23,12 +22,12 @@ export interface SetWallpaperCubitDeps {
 
 /** The app's wallpaper setter, temporary files and error reporter, and the diagnostic log. */
 export function setWallpaperCubitDeps(
-  env: Pick<PlatformEnvironment, 'wallpaperSetter' | 'tempFiles' | 'errorReporter'>,
+  env: Pick<CoreEnvironment, 'wallpaperSetter' | 'tempFiles' | 'errorReporter' | 'diagnosticLog'>,
 ): SetWallpaperCubitDeps {
   return {
     setter: () => env.wallpaperSetter,
     tempFiles: () => env.tempFiles,
-    log: (text) => diagnosticLog(text),
+    log: (text) => env.diagnosticLog.write(text),
     // Reporting is best effort: a report that cannot be taken changes nothing for the user.
     report: (error) =>
       void new Promise<void>((resolve) => resolve(env.errorReporter.captureException(error))).catch(

@@ -3,7 +3,7 @@ import { GalleryPicture } from '#/core/gallery-picture.ts';
 import { SocketError } from '#/platform/connectivity/socket-error.ts';
 import type { FileCache } from '#/platform/file-cache/file-cache.ts';
 import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
-import { MemoryShareSheet } from '#/platform/share/memory-share-sheet.ts';
+import { MemoryShareSheet } from '#/test-support/fakes/memory-share-sheet.ts';
 import { sharePicture } from './share-picture.ts';
 import { sharePosition } from './share-position.ts';
 

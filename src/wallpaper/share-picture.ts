@@ -1,6 +1,5 @@
-import { diagnosticLog } from '#/core/diagnostic-log.ts';
+import type { CoreEnvironment } from '#/core/core-environment.ts';
 import type { GalleryPicture } from '#/core/gallery-picture.ts';
-import type { PlatformEnvironment } from '#/platform/environment/platform-environment.ts';
 import type { FileCache } from '#/platform/file-cache/file-cache.ts';
 import type { ShareSheet } from '#/platform/share/share-sheet.ts';
 
@@ -11,11 +10,13 @@ export interface ShareDeps {
 }
 
 /** The app's file cache and share sheet, and the diagnostic log. */
-export function shareDeps(env: Pick<PlatformEnvironment, 'fileCache' | 'shareSheet'>): ShareDeps {
+export function shareDeps(
+  env: Pick<CoreEnvironment, 'fileCache' | 'shareSheet' | 'diagnosticLog'>,
+): ShareDeps {
   return {
     fileCache: () => env.fileCache,
     shareSheet: () => env.shareSheet,
-    log: (text) => diagnosticLog(text),
+    log: (text) => env.diagnosticLog.write(text),
   };
 }
 

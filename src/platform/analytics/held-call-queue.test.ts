@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SocketError } from '../connectivity/socket-error.ts';
-import { createMemoryConnectivity } from '../connectivity/memory-connectivity.ts';
+import { createMemoryConnectivity } from '#/test-support/fakes/memory-connectivity.ts';
 import { HeldCallQueue, networkStateOf, type NetworkState } from './held-call-queue.ts';
 import { createSandboxEventAnalytics } from './sandbox-event-analytics.ts';
 import { createSandboxFirebaseAnalytics } from './sandbox-firebase-analytics.ts';
+import { settle } from '#/test-support/settle.ts';
 
 /** A network that tests switch, and a collector that fails as a browser does without one. */
 function setUp(capacity = 10) {
@@ -24,11 +25,15 @@ function setUp(capacity = 10) {
     delivered.push(call);
     return `reply to ${call}`;
   };
-  const queue = new HeldCallQueue<string, string>(deliver, network satisfies NetworkState, capacity);
-  return { network, delivered, queue };
+  const logged: string[] = [];
+  const queue = new HeldCallQueue<string, string>(
+    deliver,
+    network satisfies NetworkState,
+    capacity,
+    (entry) => logged.push(entry),
+  );
+  return { network, delivered, queue, logged };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('HeldCallQueue', () => {
   it('delivers at once while online and answers the reply', async () => {
@@ -87,7 +92,7 @@ describe('HeldCallQueue', () => {
   });
 
   it('rejects a failure other than a missing network; a held one is dropped and the rest go', async () => {
-    const { queue, delivered, network } = setUp();
+    const { queue, delivered, network, logged } = setUp();
     await expect(queue.submit('bad call')).rejects.toThrow('400');
     network.set(false);
     for (const c of ['a', 'bad b', 'c']) await queue.submit(c);
@@ -95,6 +100,7 @@ describe('HeldCallQueue', () => {
     await settle();
     expect(delivered).toEqual(['a', 'c']);
     expect(queue.heldCalls).toEqual([]);
+    expect(logged).toEqual(['An analytics call was dropped: Error: 400']);
   });
 });
 
@@ -107,8 +113,13 @@ describe('the sandbox analytics clients offline', () => {
       posted.push({ url, body: JSON.parse(init.body as string) });
       return new Response(JSON.stringify({ status: 'eventRecorded' }));
     }) as typeof fetch;
-    const events = createSandboxEventAnalytics('http://sandbox.test/', fetchFn, network);
-    const firebase = createSandboxFirebaseAnalytics('http://sandbox.test/', fetchFn, network);
+    const events = createSandboxEventAnalytics('http://sandbox.test/', () => undefined, fetchFn, network);
+    const firebase = createSandboxFirebaseAnalytics(
+      'http://sandbox.test/',
+      () => undefined,
+      fetchFn,
+      network,
+    );
     network.set(false);
     expect(await events.logEvent('v3-navigation', { to: 'GalleryPageConfig' })).toBe('eventRecorded');
     await expect(firebase.logEvent('screen_view', { screen_name: 'Kestrel' })).resolves.toBeUndefined();
@@ -161,7 +172,12 @@ describe('networkStateOf', () => {
     const network = networkStateOf(connectivity);
     await vi.waitFor(() => expect(network.online).toBe(false));
     const delivered: string[] = [];
-    const queue = new HeldCallQueue(async (call: string) => void delivered.push(call), network, 10);
+    const queue = new HeldCallQueue(
+      async (call: string) => void delivered.push(call),
+      network,
+      10,
+      () => undefined,
+    );
     await queue.submit('a');
     expect([delivered, queue.heldCalls]).toEqual([[], ['a']]);
     connectivity.set('wifi');

@@ -1,6 +1,6 @@
 import type { Connectivity, ConnectivityResult } from '../connectivity/connectivity.ts';
 import { isSocketError } from '../connectivity/socket-error.ts';
-import { developerLog } from '../developer-log.ts';
+import type { DeveloperLog } from '../developer-log.ts';
 
 /** Whether the device has a network, and word of each time it gets one back. */
 export interface NetworkState {
@@ -46,6 +46,7 @@ export class HeldCallQueue<Call, Reply> {
     private readonly deliver: (call: Call) => Promise<Reply>,
     private readonly network: NetworkState,
     readonly capacity: number,
+    private readonly log: DeveloperLog,
   ) {
     network.onOnline(() => void this.drain());
   }
@@ -94,7 +95,7 @@ export class HeldCallQueue<Call, Reply> {
         } catch (error) {
           // Still no network: the call stays first in line for the next return of the network.
           if (isSocketError(error)) return;
-          developerLog(`An analytics call was dropped: ${String(error)}`);
+          this.log(`An analytics call was dropped: ${String(error)}`);
         }
         // A full queue may have dropped it meanwhile, and a call under way that failed meanwhile
         // may have been held before it.

@@ -1,5 +1,6 @@
 import type { EventAnalyticsSdk, EventRecordStatus } from './event-analytics-sdk.ts';
 import { createBrowserConnectivity } from '../connectivity/browser-connectivity.ts';
+import type { DeveloperLog } from '../developer-log.ts';
 import { HeldCallQueue, networkStateOf, type NetworkState } from './held-call-queue.ts';
 import { heldCallCapacity, postToCollector } from './sandbox-collector.ts';
 
@@ -10,6 +11,7 @@ import { heldCallCapacity, postToCollector } from './sandbox-collector.ts';
  */
 export function createSandboxEventAnalytics(
   baseUrl: string,
+  log: DeveloperLog,
   fetchFn?: typeof fetch,
   network: NetworkState = networkStateOf(createBrowserConnectivity()),
 ): EventAnalyticsSdk {
@@ -18,6 +20,7 @@ export function createSandboxEventAnalytics(
     (body: Record<string, unknown>) => postToCollector(endpoint, body, fetchFn),
     network,
     heldCallCapacity,
+    log,
   );
   const send = async (call: string, args: Record<string, unknown>) => {
     await queue.submit({ call, ...args });

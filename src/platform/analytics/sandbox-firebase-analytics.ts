@@ -1,5 +1,6 @@
 import type { FirebaseAnalyticsSdk } from './firebase-analytics-sdk.ts';
 import { createBrowserConnectivity } from '../connectivity/browser-connectivity.ts';
+import type { DeveloperLog } from '../developer-log.ts';
 import { HeldCallQueue, networkStateOf, type NetworkState } from './held-call-queue.ts';
 import { heldCallCapacity, postToCollector } from './sandbox-collector.ts';
 
@@ -9,6 +10,7 @@ import { heldCallCapacity, postToCollector } from './sandbox-collector.ts';
  */
 export function createSandboxFirebaseAnalytics(
   baseUrl: string,
+  log: DeveloperLog,
   fetchFn?: typeof fetch,
   network: NetworkState = networkStateOf(createBrowserConnectivity()),
 ): FirebaseAnalyticsSdk {
@@ -17,6 +19,7 @@ export function createSandboxFirebaseAnalytics(
     (body: Record<string, unknown>) => postToCollector(endpoint, body, fetchFn),
     network,
     heldCallCapacity,
+    log,
   );
   return {
     setAnalyticsCollectionEnabled: async (enabled) =>

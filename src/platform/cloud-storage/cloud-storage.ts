@@ -60,4 +60,6 @@ export interface CloudStorage {
   ): Promise<CloudListPage>;
   /** The file's download link; `signal` ends the call and its request as for `list`. */
   getDownloadURL(app: CloudApp, fullPath: string, options?: { signal?: AbortSignal }): Promise<string>;
+  /** Loads the SDK ahead of its first call, where loading it costs time. */
+  prepare?(): void;
 }

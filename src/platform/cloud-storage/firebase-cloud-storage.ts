@@ -13,7 +13,7 @@ interface FirebaseCloudApp extends CloudApp {
   readonly options: FirebaseOptions;
 }
 
-// The SDK is loaded when a gallery first needs it, not with the first screen.
+// The SDK is loaded once the first screen is idle (`prepare`) or when a gallery first needs it.
 const loadApp = () => import('firebase/app');
 const loadStorage = () => import('firebase/storage');
 
@@ -89,6 +89,10 @@ export function createFirebaseCloudStorage(options: FirebaseCloudStorageOptions 
         prefixes: page.prefixes.map((prefix) => prefix.fullPath),
         nextPageToken: page.nextPageToken,
       };
+    },
+    prepare() {
+      // The module's own errors come again, and are reported, at the first real call.
+      void Promise.all([loadApp(), loadStorage()]).catch(() => undefined);
     },
     async getDownloadURL(app, fullPath, { signal } = {}) {
       const { getDownloadURL, ref } = await loadStorage();

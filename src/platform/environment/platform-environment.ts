@@ -4,6 +4,7 @@ import type { FirebaseAnalyticsFactory } from '../analytics/firebase-analytics-s
 import type { FrameClock } from '../animation/frame-clock.ts';
 import type { HostChannels } from '../channels/method-channel.ts';
 import type { CloudStorage } from '../cloud-storage/cloud-storage.ts';
+import type { DeveloperLog } from '../developer-log.ts';
 import type { Connectivity } from '../connectivity/connectivity.ts';
 import type { ErrorReporter } from '../error-reporting/error-reporter.ts';
 import type { FileCache } from '../file-cache/file-cache.ts';
@@ -11,6 +12,8 @@ import type { Host } from '../host/host.ts';
 import type { HttpClientFactory } from '../http/http-client.ts';
 import type { ImageCropper } from '../image-crop/image-cropper.ts';
 import type { HeroFlights } from '../hero-flight/hero-flight.ts';
+import type { ObjectUrls } from '../network-image/object-urls.ts';
+import type { PreferencesSource } from '../preferences.ts';
 import type { PictureThumbnails } from '../network-image/picture-thumbnails.ts';
 import type { PushSdk } from '../push/push-sdk.ts';
 import type { ShareSheet } from '../share/share-sheet.ts';
@@ -24,6 +27,7 @@ import type { TextAssets } from '../web-view/text-assets.ts';
  */
 export interface PlatformEnvironment {
   readonly host: Host;
+  readonly developerLog: DeveloperLog;
   readonly errorReporter: ErrorReporter;
   /** Makes a new HTTP client; each caller closes the ones it made. */
   readonly newHttpClient: HttpClientFactory;
@@ -32,8 +36,12 @@ export interface PlatformEnvironment {
   readonly tempFiles: TempFiles;
   readonly connectivity: Connectivity;
   readonly fileCache: FileCache;
+  /** The key-value preferences, loaded on the first call; every call answers the same store. */
+  readonly preferences: PreferencesSource;
   /** Small copies of pictures shown in tiles. */
   readonly pictureThumbnails: PictureThumbnails;
+  /** The pictures' shared object URLs. */
+  readonly objectUrls: ObjectUrls;
   readonly pushSdk: PushSdk;
   readonly frameClock: FrameClock;
   readonly heroFlights: HeroFlights;

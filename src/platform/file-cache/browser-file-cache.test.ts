@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserFileCache, type CacheWorker } from './browser-file-cache.ts';
 import type { CacheReply, CacheRequest } from './worker-protocol.ts';
 
@@ -57,6 +57,22 @@ describe('browser file cache', () => {
     },
   );
 
+  it('a refused download fails with the status and the address the worker gives', async () => {
+    const w = fakeWorker();
+    const cache = createBrowserFileCache({ startWorker: () => w.worker });
+    const odd = 'http://host/a b/HTTP 404 for x.jpg';
+    const load = cache.getSingleFile(odd);
+    w.reply({
+      id: w.gets()[0]!.id,
+      kind: 'failed',
+      error: 'http',
+      status: 404,
+      url: odd,
+      message: 'not found',
+    });
+    await expect(load).rejects.toMatchObject({ name: 'HttpStatusError', status: 404, url: odd });
+  });
+
   it('starts its worker only on first use or when prepared', () => {
     let started = 0;
     const w = fakeWorker();
@@ -66,5 +82,57 @@ describe('browser file cache', () => {
     cache.prepare!();
     void cache.getSingleFile(url);
     expect(started).toBe(1);
+  });
+
+  it('goes on with its worker when the worker made its database anew, and says so', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const w = fakeWorker();
+    const cache = createBrowserFileCache({ startWorker: () => w.worker });
+    const load = cache.getSingleFile(url);
+    w.reply({ id: -1, kind: 'rebuilt', message: 'file is not a database (kept 0 files, dropped 3)' });
+    w.reply({ id: w.gets()[0]!.id, kind: 'done', url, blob, fromCache: false, validTill: undefined });
+    expect((await load).blob).toBe(blob);
+    void cache.getSingleFile('http://host/b.jpg');
+    expect(w.gets().map((r) => r.url)).toEqual([url, 'http://host/b.jpg']);
+    expect(warn.mock.calls).toEqual([
+      ['File cache database made anew: file is not a database (kept 0 files, dropped 3)'],
+    ]);
+    warn.mockRestore();
+  });
+
+  describe('a worker that gives up', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      {
+        case: 'says the cache is unavailable',
+        fail: (w: ReturnType<typeof fakeWorker>) =>
+          w.reply({ id: -1, kind: 'unavailable', message: 'SQLITE_CANTOPEN' }),
+      },
+      {
+        case: 'fails to start',
+        fail: (w: ReturnType<typeof fakeWorker>) =>
+          w.worker.onerror!(new ErrorEvent('error', { message: 'no module workers', cancelable: true })),
+      },
+    ])('that $case: waiting loads are answered from the page, later ones never ask it', async ({ fail }) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const fetched: string[] = [];
+      vi.stubGlobal('fetch', (input: string) => {
+        fetched.push(input);
+        return Promise.resolve(
+          new Response('bytes', { status: 200, headers: { 'Content-Type': 'image/jpeg' } }),
+        );
+      });
+      const w = fakeWorker();
+      const cache = createBrowserFileCache({ startWorker: () => w.worker });
+      const waiting = cache.getSingleFile(url);
+      fail(w);
+      const file = await waiting;
+      expect(await file.blob.text()).toBe('bytes');
+      expect(file.fromCache).toBe(false);
+      await cache.getSingleFile('http://host/b.jpg');
+      expect(fetched).toEqual([url, 'http://host/b.jpg']);
+      expect(w.gets()).toHaveLength(1);
+    });
   });
 });

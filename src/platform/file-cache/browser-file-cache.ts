@@ -3,7 +3,8 @@ import { MemoryBlobStore, MemoryCacheIndex } from './cache-stores.ts';
 import { abortError } from './download-queue.ts';
 import { FileCacheCore } from './file-cache-core.ts';
 import { HttpStatusError, type CachedFile, type FileCache, type GetFileOptions } from './file-cache.ts';
-import { filesAtHandLimits, RecentFiles } from './recent-files.ts';
+import { RecentFiles } from './recent-files.ts';
+import { devicePictureMemoryLimits, PictureMemory } from '../picture-memory.ts';
 import type { CacheReply, CacheRequest } from './worker-protocol.ts';
 
 interface Pending {
@@ -23,6 +24,8 @@ export interface CacheWorker {
 export interface BrowserFileCacheOptions {
   startWorker?: () => CacheWorker;
   now?: () => number;
+  /** The page's one budget for the pictures it keeps, which the files at hand share. */
+  memory?: PictureMemory;
 }
 
 const startCacheWorker = (): CacheWorker =>
@@ -43,7 +46,7 @@ export function createBrowserFileCache(options: BrowserFileCacheOptions = {}): F
   let fallback: FileCache | undefined;
   let nextId = 1;
   const pending = new Map<number, Pending>();
-  const recent = new RecentFiles(filesAtHandLimits, now);
+  const recent = new RecentFiles(options.memory ?? new PictureMemory(devicePictureMemoryLimits()), now);
 
   const switchToFallback = (reason: string) => {
     console.warn(`File cache kept in memory: ${reason}`);
@@ -64,6 +67,10 @@ export function createBrowserFileCache(options: BrowserFileCacheOptions = {}): F
       const reply = event.data;
       if (reply.kind === 'unavailable') {
         switchToFallback(reply.message);
+        return;
+      }
+      if (reply.kind === 'rebuilt') {
+        console.warn(`File cache database made anew: ${reply.message}`);
         return;
       }
       const waiting = pending.get(reply.id);
@@ -87,7 +94,7 @@ export function createBrowserFileCache(options: BrowserFileCacheOptions = {}): F
             reply.error === 'socket'
               ? new SocketError(reply.message)
               : reply.error === 'http'
-                ? new HttpStatusError(reply.message.replace(/^HTTP \d+ for /, ''), reply.status ?? 0)
+                ? new HttpStatusError(reply.url ?? '', reply.status ?? 0)
                 : reply.error === 'abort'
                   ? abortError()
                   : new Error(reply.message),

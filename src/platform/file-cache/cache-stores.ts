@@ -79,4 +79,7 @@ export class MemoryBlobStore implements BlobStore {
   async delete(path: string) {
     this.files.delete(path);
   }
+  async list() {
+    return [...this.files].map(([path, bytes]) => ({ path, size: bytes.length }));
+  }
 }

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SocketError } from '../connectivity/socket-error.ts';
 import { validUntil, defaultValidityMs } from './cache-validity.ts';
 import { MemoryBlobStore, MemoryCacheIndex, type IndexEntry } from './cache-stores.ts';
 import { FileCacheCore, defaultMaxBytes, maxBytesForQuota } from './file-cache-core.ts';
 import { HttpStatusError } from './file-cache.ts';
+import { settle } from '#/test-support/settle.ts';
 
 /** A server of fixed files that counts its requests. */
 function server(files: Record<string, { bytes: number; cacheControl?: string; status?: number }>) {
@@ -34,7 +35,13 @@ function server(files: Record<string, { bytes: number; cacheControl?: string; st
 
 function cacheOver(
   s: { fetch: typeof globalThis.fetch },
-  options: { maxBytes?: number; quota?: number; keepRecent?: number; concurrentDownloads?: number } = {},
+  options: {
+    maxBytes?: number;
+    quota?: number;
+    keepRecent?: number;
+    concurrentDownloads?: number;
+    quietMs?: number;
+  } = {},
 ) {
   let now = 1_000_000;
   const index = new CountingIndex();
@@ -49,6 +56,7 @@ function cacheOver(
     maxBytes: options.maxBytes,
     keepRecent: options.keepRecent,
     concurrentDownloads: options.concurrentDownloads,
+    quietMs: options.quietMs,
     newPath: () => `f${++n}`,
   });
   return { cache, index, store, advance: (ms: number) => (now += ms) };
@@ -90,8 +98,6 @@ function gatedServer(bytes = 10) {
   const requested = (url: string) => requests.find((r) => r.url === url)!;
   return { fetch, requests, requested };
 }
-
-const settles = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('validity', () => {
   it.each([
@@ -218,11 +224,30 @@ describe('FileCacheCore', () => {
     expect((await cache.getSingleFile(a)).fromCache).toBe(true);
     expect(s.requests).toHaveLength(1);
     const flushed = cache.flushBookkeeping();
-    await settles();
+    await settle();
     stored();
     await flushed;
     expect(store.files.size).toBe(1);
     expect(index.find(a)).toBeDefined();
+  });
+
+  it('writes the files only once the downloads have paused, not between two of them', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = server({ [a]: { bytes: 10 }, [b]: { bytes: 10 } });
+      const { cache, store } = cacheOver(s, { quietMs: 300 });
+      await cache.getSingleFile(a);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(store.files.size).toBe(0);
+      // The next picture of the page comes before the pause is over: the wait starts again.
+      await cache.getSingleFile(b);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(store.files.size).toBe(0);
+      await vi.advanceTimersByTimeAsync(150);
+      expect(store.files.size).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a cancelled caller fails with AbortError; the download stops only when no caller waits', async () => {
@@ -232,7 +257,7 @@ describe('FileCacheCore', () => {
     const viewer = new AbortController();
     const forTile = cache.getSingleFile(a, { signal: tile.signal });
     const forViewer = cache.getSingleFile(a, { signal: viewer.signal });
-    await settles();
+    await settle();
     tile.abort();
     await expect(forTile).rejects.toMatchObject({ name: 'AbortError' });
     expect(s.requested(a).signal.aborted).toBe(false);
@@ -243,7 +268,7 @@ describe('FileCacheCore', () => {
     expect(index.entries.size).toBe(0);
     // A later request starts afresh rather than joining the stopped one.
     const again = cache.getSingleFile(a);
-    await settles();
+    await settle();
     s.requests.at(-1)!.release();
     expect((await again).blob.size).toBe(10);
     expect(s.requests).toHaveLength(2);
@@ -258,13 +283,13 @@ describe('FileCacheCore', () => {
       cache.getSingleFile(b, { signal: gone.signal }),
       cache.getSingleFile(c),
     ];
-    await settles();
+    await settle();
     expect(s.requests.map((r) => r.url)).toEqual([a]);
     gone.abort();
     await expect(loads[1]).rejects.toMatchObject({ name: 'AbortError' });
     s.requested(a).release();
     await loads[0];
-    await settles();
+    await settle();
     s.requested(c).release();
     await loads[2];
     expect(s.requests.map((r) => r.url)).toEqual([a, c]);

@@ -17,6 +17,12 @@ export interface FileCacheCoreOptions {
   concurrentDownloads?: number;
   /** How long last-use times gather before they are written to the index together. */
   bookkeepingDelayMs?: number;
+  /**
+   * How long the downloads must have paused before the files wait no longer to be written: a
+   * gallery's first page arrives one picture at a time, and a write between two would hold the
+   * next one back.
+   */
+  quietMs?: number;
   /** Names the file of a new entry. */
   newPath?: () => string;
 }
@@ -70,6 +76,8 @@ export class FileCacheCore implements FileCache {
   private readonly toWrite: (() => Promise<void>)[] = [];
   private writeTimer: ReturnType<typeof setTimeout> | undefined;
   private writeSoon = false;
+  private readonly quietMs: number;
+  private quietTimer: ReturnType<typeof setTimeout> | undefined;
   private writes: Promise<void> = Promise.resolve();
 
   constructor(options: FileCacheCoreOptions) {
@@ -80,6 +88,7 @@ export class FileCacheCore implements FileCache {
     this.maxBytes = options.maxBytes ?? defaultMaxBytes;
     this.keepRecent = options.keepRecent ?? 0;
     this.bookkeepingDelayMs = options.bookkeepingDelayMs ?? 2000;
+    this.quietMs = options.quietMs ?? 300;
     this.newPath = options.newPath ?? (() => crypto.randomUUID());
     this.downloads = new DownloadQueue(options.concurrentDownloads ?? 6, () => this.scheduleWrites());
   }
@@ -137,22 +146,34 @@ export class FileCacheCore implements FileCache {
     this.writeTouches();
   }
 
-  /** Writes start once no download runs, or after the bookkeeping delay, or when many wait. */
+  /**
+   * Writes start once the downloads have paused a while, or after the bookkeeping delay, or at
+   * once when many wait.
+   */
   private scheduleWrites(): void {
     if (this.toWrite.length === 0) return;
-    if (this.downloads.idle || this.toWrite.length >= maxUnwritten) {
+    if (this.toWrite.length >= maxUnwritten) {
       if (this.writeSoon) return;
       this.writeSoon = true;
       // A macrotask later, so the answers of this moment are posted before the writes begin.
       setTimeout(() => this.startWrites(), 0);
       return;
     }
+    if (this.downloads.idle) {
+      clearTimeout(this.quietTimer);
+      this.quietTimer = setTimeout(() => {
+        this.quietTimer = undefined;
+        if (this.downloads.idle) this.startWrites();
+      }, this.quietMs);
+    }
     this.writeTimer ??= setTimeout(() => this.startWrites(), this.bookkeepingDelayMs);
   }
 
   private startWrites(): void {
     clearTimeout(this.writeTimer);
+    clearTimeout(this.quietTimer);
     this.writeTimer = undefined;
+    this.quietTimer = undefined;
     this.writeSoon = false;
     const jobs = this.toWrite.splice(0);
     for (const job of jobs) this.writes = this.writes.then(job);

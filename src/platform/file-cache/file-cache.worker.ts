@@ -1,12 +1,11 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SocketError } from '../connectivity/socket-error.ts';
+import { openCacheIndex } from './cache-index-database.ts';
 import { isAbortError } from './download-queue.ts';
 import { FileCacheCore, maxBytesForQuota } from './file-cache-core.ts';
 import { HttpStatusError } from './file-cache.ts';
-import { MirroredCacheIndex } from './mirrored-cache-index.ts';
 import { OpfsBlobStore } from './opfs-blob-store.ts';
-import { SqliteCacheIndex } from './sqlite-cache-index.ts';
 import type { CacheReply, CacheRequest } from './worker-protocol.ts';
 
 // The worker owns the index database and the files: OPFS sync access exists only in workers.
@@ -22,10 +21,35 @@ const ready: Promise<FileCacheCore> = (async () => {
     navigator.storage.estimate().catch(() => undefined),
   ]);
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'file-cache-index' });
-  const db = new pool.OpfsSAHPoolDb('/file-cache.sqlite3');
+  const store = await OpfsBlobStore.open('file-cache');
+  const name = '/file-cache.sqlite3';
+  const { index, rebuilt } = await openCacheIndex(
+    {
+      open: () => new pool.OpfsSAHPoolDb(name),
+      moveAside: async () => {
+        // One damaged copy is kept, for a look at what broke; the next one replaces it.
+        try {
+          const aside = await OpfsBlobStore.open('file-cache-damaged');
+          await aside.write('file-cache.sqlite3', new Uint8Array(await pool.exportFile(name)));
+        } catch {
+          // A copy that cannot be made is no reason to keep the damaged file in the way.
+        }
+        for (const file of [name, `${name}-journal`, `${name}-wal`]) pool.unlink(file);
+      },
+    },
+    store,
+  );
+  if (rebuilt) {
+    const { reason, keptFiles, droppedFiles } = rebuilt;
+    post({
+      id: -1,
+      kind: 'rebuilt',
+      message: `${reason} (kept ${keptFiles} files, dropped ${droppedFiles})`,
+    });
+  }
   return new FileCacheCore({
-    index: new MirroredCacheIndex(new SqliteCacheIndex(db)),
-    store: await OpfsBlobStore.open('file-cache'),
+    index,
+    store,
     maxBytes: maxBytesForQuota(estimate?.quota),
     keepRecent,
   });
@@ -72,7 +96,7 @@ scope.onmessage = (event: MessageEvent<CacheRequest>) => {
               : error instanceof HttpStatusError
                 ? 'http'
                 : 'other',
-          ...(error instanceof HttpStatusError ? { status: error.status } : {}),
+          ...(error instanceof HttpStatusError ? { status: error.status, url: error.url } : {}),
           message: error instanceof Error ? error.message : String(error),
         }),
     )

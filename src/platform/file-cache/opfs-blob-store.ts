@@ -42,6 +42,21 @@ export class OpfsBlobStore implements BlobStore {
     }
   }
 
+  /** Every file of the folder with its size. */
+  async list(): Promise<{ path: string; size: number }[]> {
+    const files: { path: string; size: number }[] = [];
+    // The async iterator of directory handles is not in TypeScript's DOM types yet.
+    for await (const [path, handle] of this.dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      if (handle.kind !== 'file') continue;
+      const size = await (handle as FileSystemFileHandle)
+        .getFile()
+        .then((file) => file.size)
+        .catch(() => -1);
+      files.push({ path, size });
+    }
+    return files;
+  }
+
   async delete(path: string): Promise<void> {
     await this.dir.removeEntry(path);
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CachedFile } from './file-cache.ts';
+import { PictureMemory } from '../picture-memory.ts';
 import { RecentFiles } from './recent-files.ts';
 
 const file = (url: string, size: number, validTill = 1_000): CachedFile => ({
@@ -11,20 +12,20 @@ const file = (url: string, size: number, validTill = 1_000): CachedFile => ({
 
 describe('files kept at hand in the page', () => {
   it.each([
-    { limits: { files: 2, bytes: 100 }, sizes: [1, 1, 1], kept: ['b', 'c'] },
-    { limits: { files: 10, bytes: 10 }, sizes: [4, 4, 4], kept: ['b', 'c'] },
-    { limits: { files: 10, bytes: 10 }, sizes: [4, 11, 4], kept: ['a', 'c'] },
+    { limits: { count: 2, bytes: 100 }, sizes: [1, 1, 1], kept: ['b', 'c'] },
+    { limits: { count: 10, bytes: 10 }, sizes: [4, 4, 4], kept: ['b', 'c'] },
+    { limits: { count: 10, bytes: 10 }, sizes: [4, 11, 4], kept: ['a', 'c'] },
   ])(
-    'drops the least recently used past $limits.files files or $limits.bytes bytes',
+    'drops the least recently used past $limits.count files or $limits.bytes bytes',
     ({ limits, sizes, kept }) => {
-      const recent = new RecentFiles(limits, () => 0);
+      const recent = new RecentFiles(new PictureMemory(limits), () => 0);
       ['a', 'b', 'c'].forEach((url, i) => recent.remember(file(url, sizes[i]!)));
       expect(['a', 'b', 'c'].filter((url) => recent.get(url))).toEqual(kept);
     },
   );
 
   it('keeps the one used last and counts a file remembered again once', () => {
-    const recent = new RecentFiles({ files: 10, bytes: 10 }, () => 0);
+    const recent = new RecentFiles(new PictureMemory({ count: 10, bytes: 10 }), () => 0);
     recent.remember(file('a', 4));
     recent.remember(file('b', 4));
     recent.remember(file('b', 4));
@@ -37,7 +38,7 @@ describe('files kept at hand in the page', () => {
 
   it('answers a file only while it is valid', () => {
     let now = 0;
-    const recent = new RecentFiles({ files: 10, bytes: 100 }, () => now);
+    const recent = new RecentFiles(new PictureMemory({ count: 10, bytes: 100 }), () => now);
     recent.remember(file('a', 1, 50));
     expect(recent.get('a')?.fromCache).toBe(true);
     now = 50;

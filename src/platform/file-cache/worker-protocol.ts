@@ -9,6 +9,10 @@ export type CacheReply =
       kind: 'failed';
       error: 'socket' | 'http' | 'abort' | 'other';
       status?: number;
+      /** The address that answered with `status`. */
+      url?: string;
       message: string;
     }
-  | { id: -1; kind: 'unavailable'; message: string };
+  | { id: -1; kind: 'unavailable'; message: string }
+  /** The index's database could not be opened and was made anew; the cache goes on in OPFS. */
+  | { id: -1; kind: 'rebuilt'; message: string };

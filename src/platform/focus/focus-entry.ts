@@ -20,6 +20,31 @@ export function canTakeFocus(element: Element | null | undefined): element is HT
   return element.checkVisibility({ visibilityProperty: true });
 }
 
+/**
+ * Runs `place` once the element is no longer under an inert cover (a modal layer over the whole
+ * app, such as an ad's), at once when it is not; answers the cancel function. A view that comes to
+ * the front under the cover gets its focus when the cover goes, not the element that had it
+ * before the cover opened, which may be gone with the view that went.
+ */
+export function whenUncovered(element: HTMLElement, place: () => void): () => void {
+  if (!element.closest('[inert]')) {
+    place();
+    return () => {};
+  }
+  const observer = new MutationObserver(() => {
+    if (!element.isConnected) return observer.disconnect();
+    if (element.closest('[inert]')) return;
+    observer.disconnect();
+    place();
+  });
+  observer.observe(element.ownerDocument.documentElement, {
+    attributes: true,
+    attributeFilter: ['inert'],
+    subtree: true,
+  });
+  return () => observer.disconnect();
+}
+
 /** The first control in the scope that Tab can reach, in document order. */
 export function firstControlOf(scope: Element): HTMLElement | undefined {
   for (const candidate of scope.querySelectorAll(tabbableSelector)) {
@@ -74,11 +99,21 @@ export function focusIsPlaced(doc: Document): boolean {
 }
 
 /**
+ * Whether the element is a heading that took focus only to announce its view as it opened; the
+ * view in front again goes on from a control instead.
+ */
+function isEntryHeading(element: HTMLElement): boolean {
+  return element.matches(levelOneHeadingSelector) && element.tabIndex === -1;
+}
+
+/**
  * Gives keyboard focus back to a view that is in front again: to the element that last had it
- * there when it can still take it, else to the view's first control.
+ * there when it can still take it (a heading focused on entry aside), else to the view's first
+ * control.
  */
 export function restoreFocusIn(scope: HTMLElement, lastFocused: HTMLElement | null): void {
-  if (lastFocused && scope.contains(lastFocused) && canTakeFocus(lastFocused) && focusOn(lastFocused)) return;
+  const back = lastFocused && !isEntryHeading(lastFocused) ? lastFocused : null;
+  if (back && scope.contains(back) && canTakeFocus(back) && focusOn(back)) return;
   const control = firstControlOf(scope);
   if (control && focusOn(control)) return;
   focusEntryOf(scope);

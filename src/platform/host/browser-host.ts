@@ -78,7 +78,19 @@ class BrowserSystemOverlays implements SystemOverlays {
 class BrowserUrlLauncher implements UrlLauncher {
   constructor(private readonly win: Window) {}
   async canLaunch(url: string): Promise<boolean> {
-    return isLaunchableUrl(url);
+    return isLaunchableUrl(url) && !this.isAppAddress(url);
+  }
+  /**
+   * An address of the app's own origin is none of an outside application's: opened in a window of
+   * its own, whatever it holds (a picture of the storage stand-in, a document) would run beside the
+   * app with the app's storage and files.
+   */
+  private isAppAddress(url: string): boolean {
+    try {
+      return new URL(url).origin === this.win.location.origin;
+    } catch {
+      return false;
+    }
   }
   async launch(url: string): Promise<boolean> {
     // With noopener the browser answers null even when it opened the window.

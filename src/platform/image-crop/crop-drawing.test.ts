@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { centredRect, drawCrop } from './crop-drawing.ts';
+import { centredRect, drawCrop, offscreenCanvas } from './crop-drawing.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -89,5 +89,31 @@ describe('drawCrop', () => {
       1440,
       expect.objectContaining({ resizeWidth: 392, resizeHeight: 392 }),
     ]);
+  });
+});
+
+describe('offscreenCanvas', () => {
+  it.each([
+    ['encoded', async () => new Blob(['out'], { type: 'image/jpeg' })],
+    ['failing to encode', async (): Promise<Blob> => Promise.reject(new Error('encoder gone'))],
+  ])('lets its pixels go once %s', async (_, convertToBlob) => {
+    const made: { width: number; height: number }[] = [];
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        convertToBlob = convertToBlob;
+        constructor(
+          public width: number,
+          public height: number,
+        ) {
+          made.push(this);
+        }
+        getContext = () => ({});
+      },
+    );
+    const canvas = offscreenCanvas(390, 390);
+    expect(made[0]).toMatchObject({ width: 390, height: 390 });
+    await canvas.encode('image/jpeg', 0.85).catch(() => undefined);
+    expect(made[0]).toMatchObject({ width: 0, height: 0 });
   });
 });

@@ -45,7 +45,16 @@ export function offscreenCanvas(width: number, height: number) {
   const canvas = new OffscreenCanvas(width, height);
   return {
     context: canvas.getContext('2d'),
-    encode: (type: string, quality: number) => canvas.convertToBlob({ type, quality }),
+    encode: async (type: string, quality: number) => {
+      try {
+        return await canvas.convertToBlob({ type, quality });
+      } finally {
+        // Its pixels go now: a worker that only cuts pictures makes little garbage of its own, so
+        // its collector seldom runs, and canvases it has not collected pile up in the renderer.
+        canvas.width = 0;
+        canvas.height = 0;
+      }
+    },
   };
 }
 

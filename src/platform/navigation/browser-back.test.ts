@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ModalLayers } from '../modal-layers.ts';
 import { connectBrowserBack } from './browser-back.ts';
 import { NavigatorController } from './navigator.ts';
+import { settle } from '#/test-support/settle.ts';
 
 /** A window with a history of guard entries: back pops one and fires popstate. */
 function fakeWindow() {
@@ -22,8 +23,6 @@ function fakeWindow() {
     escape: () => target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function setUp(routes: string[]) {
   const nav = new NavigatorController(new Map(['/a', '/b'].map((n) => [n, () => n] as const)));

@@ -47,8 +47,9 @@ export function NavigatorView({
             covered={index < topPage}
             isTop={index === routes.length - 1}
             boundary={routeBoundary}
-            // The first route of the app leaves focus where the browser puts it.
-            takesFocusOnEntry={index > 0}
+            // The app's first route leaves focus where the browser puts it; a page that later
+            // takes its place at the bottom of the stack (the home page after the splash) takes it.
+            takesFocusOnEntry={!controller.isFirstRoute(route)}
           />
         ))}
       </div>

@@ -18,6 +18,7 @@ export class NavigatorController {
   private stack: AppRoute[] = [];
   private readonly renderListeners = new Set<() => void>();
   private version = 0;
+  private firstRoute: AppRoute | undefined;
 
   constructor(
     private readonly routeTable: ReadonlyMap<string, RouteBuilder>,
@@ -62,8 +63,14 @@ export class NavigatorController {
     return this.push(this.namedRoute<T>(name, options));
   }
 
+  /** Whether the route is the first one this navigator held: the app's start. */
+  isFirstRoute(route: AppRoute): boolean {
+    return route === this.firstRoute;
+  }
+
   push<T>(route: AppRoute<T>): Promise<T | undefined> {
     const previous = this.top;
+    this.firstRoute ??= route as AppRoute;
     route.navigator = this;
     this.stack.push(route as AppRoute);
     this.changed();

@@ -17,7 +17,7 @@ const listPage = (
 );
 
 function setUp() {
-  const nav = new NavigatorController(new Map());
+  const nav = new NavigatorController(new Map([['home', () => <h1>Home</h1>]]));
   render(<NavigatorView controller={nav} />);
   act(() => void nav.push(page(listPage)));
   return nav;
@@ -102,4 +102,42 @@ describe('focus that follows the stack', () => {
       vi.useRealTimers();
     }
   });
+
+  it("a page that takes the first route's place at the bottom of the stack takes focus", () => {
+    const nav = setUp();
+    expect(document.activeElement).toBe(document.body);
+    act(() => void nav.pushNamedAndRemoveUntil('home'));
+    expect(focused()).toBe('Home');
+  });
+
+  it('a page whose heading took focus on entry goes on from its first control when in front again', () => {
+    const nav = setUp();
+    act(() => void nav.push(page(listPage)));
+    expect(focused()).toBe('List');
+    act(() => void nav.push(page(<h1>Detail</h1>)));
+    act(() => nav.pop());
+    expect(focused()).toBe('First');
+  });
+
+  type Step = (nav: NavigatorController) => void;
+  const pushDetail: Step = (nav) => void nav.push(page(<h1>Detail</h1>));
+  it.each<[string, Step, Step, string]>([
+    ['pushed', () => {}, pushDetail, 'Detail'],
+    ['in front again', pushDetail, (nav) => nav.pop(), 'Row 2'],
+  ])(
+    'a page %s under a cover over the whole app gets focus when the cover goes',
+    async (_, before, change, expected) => {
+      const nav = setUp();
+      act(() => screen.getByText('Row 2').focus());
+      act(() => before(nav));
+      const app = document.querySelector('.nav-stack')!;
+      app.setAttribute('inert', '');
+      // What the browser does with focus under an inert cover.
+      act(() => (document.activeElement as HTMLElement).blur());
+      act(() => change(nav));
+      expect(document.activeElement).toBe(document.body);
+      app.removeAttribute('inert');
+      await waitFor(() => expect(focused()).toBe(expected));
+    },
+  );
 });

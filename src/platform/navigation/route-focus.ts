@@ -5,6 +5,7 @@ import {
   focusOverlayEntryOf,
   restoreFocusIn,
   trackLastFocused,
+  whenUncovered,
 } from '../focus/focus-entry.ts';
 
 /**
@@ -12,7 +13,8 @@ import {
  * first control); a route in front again after the routes above it went gets focus back where it
  * last was, or on its first control when that element is gone. The kit's dialogs and menus place
  * their first focus themselves once their layer is mounted; an overlay that has not placed it by
- * then gets it on its first control.
+ * then gets it on its first control. A page that comes to the front under a cover over the whole app
+ * (an ad) gets its focus when the cover goes.
  */
 export function useRouteFocus(
   element: RefObject<HTMLElement | null>,
@@ -34,16 +36,13 @@ export function useRouteFocus(
     if (!el || !isTop) return;
     if (before === undefined) {
       if (!takesFocusOnEntry) return;
-      if (isPage) {
-        focusEntryOf(el);
-        return;
-      }
+      if (isPage) return whenUncovered(el, () => focusEntryOf(el));
       const check = setTimeout(() => {
         if (!focusIsPlaced(el.ownerDocument)) focusOverlayEntryOf(el);
       });
       return () => clearTimeout(check);
     } else if (!before) {
-      restoreFocusIn(el, lastFocused.current);
+      return whenUncovered(el, () => restoreFocusIn(el, lastFocused.current));
     }
     // Entry is decided once, when the route is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -2,21 +2,27 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnvironment, environmentWrapper } from '#/test-support/test-environment.tsx';
 import type { CachedFile, FileCache } from '../file-cache/file-cache.ts';
-import { MemoryImageCropper } from '../image-crop/memory-image-cropper.ts';
+import { MemoryImageCropper } from '#/test-support/fakes/memory-image-cropper.ts';
 import { NetworkImage } from './network-image.tsx';
 import { NetworkImageRef } from './network-image-ref.ts';
 import { PictureThumbnails } from './picture-thumbnails.ts';
+import { settle } from '#/test-support/settle.ts';
 
 const cachedUrl = 'https://cdn.test/cached.jpg';
 const slowUrl = 'https://cdn.test/slow.jpg';
 
 /** A cache holding one picture in memory; any other load waits until the test ends it. */
 function memoryCache() {
-  const pending: { resolve: (file: CachedFile) => void; reject: (error: unknown) => void }[] = [];
+  const pending: {
+    resolve: (file: CachedFile) => void;
+    reject: (error: unknown) => void;
+    signal: AbortSignal | undefined;
+  }[] = [];
   const file: CachedFile = { url: cachedUrl, blob: new Blob(['a']), fromCache: true, validTill: 1 };
   const fileCache: FileCache = {
     peek: (url) => (url === cachedUrl ? file : undefined),
-    getSingleFile: () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
+    getSingleFile: (_url, options) =>
+      new Promise((resolve, reject) => pending.push({ resolve, reject, signal: options?.signal })),
   };
   return { pending, fileCache };
 }
@@ -83,7 +89,7 @@ describe('NetworkImage', () => {
       Object.defineProperties(img, { naturalWidth: { value: 1440 }, naturalHeight: { value: 3200 } });
       fireEvent.load(img);
       expect(first.container.firstElementChild?.getAttribute('data-image-state')).toBe('shown');
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await act(settle);
       first.unmount();
 
       const again = render(tileView(), { wrapper: environmentWrapper(env) });
@@ -93,4 +99,49 @@ describe('NetworkImage', () => {
       else expect(src).toBe(fullSrc);
     },
   );
+
+  it('a box that changes while the picture downloads keeps the download, and the picture fits the new box', async () => {
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:test/slow');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const cropper = new MemoryImageCropper();
+    const { pending, fileCache } = memoryCache();
+    const env = createTestEnvironment({
+      platform: { fileCache, pictureThumbnails: new PictureThumbnails(cropper) },
+    });
+    const tileView = (side: number) => (
+      <NetworkImage image={new NetworkImageRef(slowUrl)} smallCopyFor={{ width: side, height: side }} />
+    );
+    const shown = render(tileView(120), { wrapper: environmentWrapper(env) });
+    shown.rerender(tileView(196));
+    expect(pending).toHaveLength(1);
+    expect(pending[0]!.signal?.aborted).toBe(false);
+
+    act(() => pending[0]!.resolve({ url: slowUrl, blob: new Blob(['b']), fromCache: false }));
+    const img = await vi.waitFor(() => {
+      const found = shown.container.querySelector('img');
+      if (!found) throw new Error('no picture yet');
+      return found;
+    });
+    Object.defineProperties(img, { naturalWidth: { value: 1440 }, naturalHeight: { value: 3200 } });
+    fireEvent.load(img);
+    expect(shown.container.firstElementChild?.getAttribute('data-image-state')).toBe('shown');
+    await vi.waitFor(() =>
+      expect(cropper.requests.map((r) => r.size)).toEqual([{ width: 196, height: 196 }]),
+    );
+
+    shown.unmount();
+    expect(pending[0]!.signal?.aborted).toBe(true);
+  });
+
+  it('a tile that goes away while its picture downloads ends the download', () => {
+    const { pending, fileCache } = memoryCache();
+    const env = createTestEnvironment({ platform: { fileCache } });
+    const shown = render(<NetworkImage image={new NetworkImageRef(slowUrl)} />, {
+      wrapper: environmentWrapper(env),
+    });
+    expect(pending).toHaveLength(1);
+    expect(pending[0]!.signal?.aborted).toBe(false);
+    shown.unmount();
+    expect(pending[0]!.signal?.aborted).toBe(true);
+  });
 });

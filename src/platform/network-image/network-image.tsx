@@ -1,22 +1,14 @@
-import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { usePlatformEnvironment } from '../environment/environment-context.tsx';
-import type { CachedFile, DownloadProgress } from '../file-cache/file-cache.ts';
+import type { DownloadProgress } from '../file-cache/file-cache.ts';
 import { pictureSizeProps } from '../hero-flight/hero-flight.ts';
 import type { NetworkImageRef } from './network-image-ref.ts';
-import { acquireObjectUrl, releaseObjectUrl } from './object-urls.ts';
-import type { PixelSize } from './picture-thumbnails.ts';
-
-/**
- * `full` is the file whose full picture shows; none while a small copy of it shows, whose picture's
- * size is `copyOf`.
- */
-type LoadState =
-  | { kind: 'loading'; progress: DownloadProgress | undefined }
-  | { kind: 'decoding' | 'shown'; src: string; full: CachedFile | undefined; copyOf?: PixelSize }
-  | { kind: 'failed'; error: unknown };
-
-/** How long a load runs before its progress view shows. */
-const progressDelayMs = 120;
+import { boxOf, requestSmallCopy } from './picture-choice.ts';
+import { shownOf, startLoading, type LoadState } from './picture-load-state.ts';
+import { ProgressLayer } from './progress-layer.tsx';
+import { useFileDownload } from './use-file-download.ts';
+import { useProgressView } from './use-progress-view.ts';
+import { useShownPicture } from './use-shown-picture.ts';
 
 export interface NetworkImageProps {
   image: NetworkImageRef;
@@ -51,69 +43,30 @@ export function NetworkImage({
   style,
   smallCopyFor,
 }: NetworkImageProps) {
-  const [state, setState] = useState<LoadState>({ kind: 'loading', progress: undefined });
-  const [progressGone, setProgressGone] = useState(false);
-  // The progress view comes only for a load that takes a while (a download, not a cache read),
-  // so a fling over cached pictures mounts no spinners.
-  const [progressDue, setProgressDue] = useState(false);
+  const [state, setState] = useState<LoadState>(startLoading);
+  const progressView = useProgressView();
   const url = image.url;
-  const { fileCache: cache, pictureThumbnails: thumbnails } = usePlatformEnvironment();
+  const { fileCache: cache, pictureThumbnails: thumbnails, objectUrls } = usePlatformEnvironment();
   const boxWidth = smallCopyFor?.width;
   const boxHeight = smallCopyFor?.height;
   // Another picture starts from the beginning, in the same build.
   const [shownUrl, setShownUrl] = useState(url);
   if (shownUrl !== url) {
     setShownUrl(url);
-    setState({ kind: 'loading', progress: undefined });
-    setProgressGone(false);
-    setProgressDue(false);
+    setState(startLoading);
+    progressView.reset();
   }
 
-  // A layout effect: the load starts (or a picture at hand shows) before the first paint.
-  useLayoutEffect(() => {
-    // A view that goes (a tile scrolled away) cancels its load, down to the cache's worker.
-    const loading = new AbortController();
-    let shown: Blob | undefined;
-    const show = (file: CachedFile) => {
-      const box = boxWidth && boxHeight ? pixelBox(boxWidth, boxHeight) : undefined;
-      const small = box && thumbnails.get(file, box);
-      const blob = small?.blob ?? file.blob;
-      shown = blob;
-      const src = acquireObjectUrl(blob);
-      const full = small ? undefined : file;
-      setState((s) =>
-        (s.kind === 'decoding' || s.kind === 'shown') && s.src === src
-          ? s
-          : { kind: 'decoding', src, full, copyOf: small?.picture },
-      );
-    };
-    let progressTimer: ReturnType<typeof setTimeout> | undefined;
-    const known = cache.peek?.(url);
-    if (known) {
-      show(known);
-    } else {
-      const live = () => !loading.signal.aborted;
-      progressTimer = setTimeout(() => setProgressDue(true), progressDelayMs);
-      cache
-        .getSingleFile(url, {
-          signal: loading.signal,
-          onProgress: (p) => {
-            if (!live()) return;
-            setProgressDue(true);
-            setState({ kind: 'loading', progress: p });
-          },
-        })
-        .then(
-          (file) => live() && show(file),
-          (reason: unknown) => live() && setState({ kind: 'failed', error: reason }),
-        );
-    }
-    return () => {
-      clearTimeout(progressTimer);
-      loading.abort();
-      if (shown) releaseObjectUrl(shown);
-    };
-  }, [cache, thumbnails, url, boxWidth, boxHeight]);
+  // The download is a hook of its own, so a box that changes while the bytes arrive (a tile laid
+  // out again) picks what to show of them without starting them again.
+  const download = useFileDownload(cache, url, {
+    onFetch: progressView.wait,
+    onProgress: (p) => {
+      progressView.showNow();
+      setState({ kind: 'loading', progress: p });
+    },
+  });
+  useShownPicture({ cache, thumbnails, objectUrls }, download, url, boxWidth, boxHeight, setState);
 
   const box: CSSProperties = {
     position: 'relative',
@@ -126,17 +79,11 @@ export function NetworkImage({
   const shown = state.kind === 'shown';
   const loaded = (picture: HTMLImageElement) => {
     if (state.kind !== 'decoding') return;
-    const { src, full, copyOf } = state;
+    const { src, full } = state;
     // No forced full-size decode: the browser decodes the picture at the size it paints it,
     // which for a tile is a fraction of the work.
-    setState((s) => (s.kind === 'decoding' && s.src === src ? { kind: 'shown', src, full, copyOf } : s));
-    if (full && boxWidth && boxHeight && picture.naturalWidth > 0) {
-      thumbnails.request(
-        full,
-        { width: picture.naturalWidth, height: picture.naturalHeight },
-        pixelBox(boxWidth, boxHeight),
-      );
-    }
+    setState((s) => shownOf(s, src));
+    if (full) requestSmallCopy(thumbnails, full, picture, boxOf(boxWidth, boxHeight));
   };
   return (
     <div style={box} data-image-state={state.kind}>
@@ -165,26 +112,12 @@ export function NetworkImage({
           }}
         />
       )}
-      {progress && progressDue && state.kind !== 'failed' && !progressGone && (
-        <div
-          onTransitionEnd={() => shown && setProgressGone(true)}
-          style={{
-            ...layer,
-            opacity: shown ? 0 : 1,
-            transition: shown ? `opacity ${fadeOutMs}ms ease-out` : undefined,
-            pointerEvents: 'none',
-          }}
-        >
+      {progress && progressView.due && state.kind !== 'failed' && !progressView.gone && (
+        <ProgressLayer pictureShown={shown} fadeOutMs={fadeOutMs} onGone={progressView.markGone}>
           {progress(state.kind === 'loading' ? state.progress : undefined)}
-        </div>
+        </ProgressLayer>
       )}
       {state.kind === 'failed' && error && <div style={layer}>{error(state.error)}</div>}
     </div>
   );
-}
-
-/** A box of CSS pixels in the screen's own pixels. */
-function pixelBox(width: number, height: number): PixelSize {
-  const ratio = globalThis.devicePixelRatio || 1;
-  return { width: Math.round(width * ratio), height: Math.round(height * ratio) };
 }

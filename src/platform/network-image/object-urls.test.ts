@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PictureMemory } from '../picture-memory.ts';
 import { ObjectUrls } from './object-urls.ts';
 
 describe('shared object URLs', () => {
@@ -13,7 +14,7 @@ describe('shared object URLs', () => {
 
   it('gives every view of the same bytes one address, kept for the next view once the last lets go', () => {
     const { create, revoke } = spies();
-    const urls = new ObjectUrls({ count: 2, bytes: Infinity });
+    const urls = new ObjectUrls(new PictureMemory({ count: 2, bytes: Infinity }));
     const picture = new Blob(['a']);
     const other = new Blob(['b']);
     const tile = urls.acquire(picture);
@@ -31,7 +32,7 @@ describe('shared object URLs', () => {
 
   it('revokes the address let go longest ago once more than its limit wait unused', () => {
     const { revoke } = spies();
-    const urls = new ObjectUrls({ count: 2, bytes: Infinity });
+    const urls = new ObjectUrls(new PictureMemory({ count: 2, bytes: Infinity }));
     const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((text) => new Blob([text]));
     const first = urls.acquire(a!);
     urls.acquire(b!);
@@ -50,7 +51,7 @@ describe('shared object URLs', () => {
 
   it('revokes idle addresses, oldest first, once their bytes pass the limit', () => {
     const { revoke } = spies();
-    const urls = new ObjectUrls({ count: 10, bytes: 10 });
+    const urls = new ObjectUrls(new PictureMemory({ count: 10, bytes: 10 }));
     const [a, b, c] = [4, 4, 4].map((size) => new Blob(['x'.repeat(size)]));
     const [first, second] = [a!, b!, c!].map((blob) => urls.acquire(blob));
     urls.release(a!);

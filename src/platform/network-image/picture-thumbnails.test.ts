@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { CachedFile } from '../file-cache/file-cache.ts';
 import type { CropRequest, ImageCropper } from '../image-crop/image-cropper.ts';
+import { PictureMemory } from '../picture-memory.ts';
 import { PictureThumbnails, type ThumbnailLimits } from './picture-thumbnails.ts';
+import { settle } from '#/test-support/settle.ts';
 
 const picture = { width: 1440, height: 3200 };
 const box = { width: 392, height: 392 };
@@ -29,13 +31,10 @@ function heldCropper() {
         });
       }),
   };
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { held, cropper, settle };
 }
 
 const limits = (over: Partial<ThumbnailLimits> = {}): ThumbnailLimits => ({
-  count: 10,
-  bytes: 1_000_000,
   making: 2,
   waiting: 10,
   ...over,
@@ -129,7 +128,11 @@ describe('PictureThumbnails', () => {
 
   it('keeps the copies used most recently within its bounds', async () => {
     const { held, cropper, settle } = heldCropper();
-    const thumbnails = new PictureThumbnails(cropper, limits({ count: 2, making: 1 }));
+    const thumbnails = new PictureThumbnails(
+      cropper,
+      limits({ making: 1 }),
+      new PictureMemory({ count: 2, bytes: 1_000_000 }),
+    );
     const [a, b, c] = ['a', 'b', 'c'].map((u) => fileAt(u));
     for (const f of [a!, b!]) {
       thumbnails.request(f, picture, box);

@@ -1,7 +1,7 @@
-import { BoundedLru, type LruLimits } from '../bounded-lru.ts';
 import type { CachedFile } from '../file-cache/file-cache.ts';
 import { centredRect } from '../image-crop/crop-drawing.ts';
 import type { ImageCropper } from '../image-crop/image-cropper.ts';
+import { PictureMemory, type PictureHold } from '../picture-memory.ts';
 
 /** A size in device pixels. */
 export interface PixelSize {
@@ -9,14 +9,13 @@ export interface PixelSize {
   readonly height: number;
 }
 
-/** How many small copies are kept and their bytes in all; and: */
-export interface ThumbnailLimits extends LruLimits {
-  /** Copies made at once, and how many more may wait (the oldest wish is dropped past that). */
+/** Copies made at once, and how many more may wait (the oldest wish is dropped past that). */
+export interface ThumbnailLimits {
   readonly making: number;
   readonly waiting: number;
 }
 
-const defaultLimits: ThumbnailLimits = { count: 1500, bytes: 64 * 1024 * 1024, making: 2, waiting: 400 };
+const defaultLimits: ThumbnailLimits = { making: 2, waiting: 400 };
 
 /** A picture no more than this much larger than its box (in area) is shown as it is. */
 const worthShrinking = 2;
@@ -29,6 +28,7 @@ interface Thumbnail {
   readonly blob: Blob;
   /** The picture's own size. */
   readonly picture: PixelSize;
+  readonly hold: PictureHold;
 }
 
 interface Wish {
@@ -46,7 +46,7 @@ interface Wish {
  * at the same shape.
  */
 export class PictureThumbnails {
-  private readonly kept: BoundedLru<string, Thumbnail>;
+  private readonly kept = new Map<string, Thumbnail>();
   private readonly waiting = new Map<string, Wish>();
   private readonly making = new Set<string>();
 
@@ -54,15 +54,15 @@ export class PictureThumbnails {
     /** Cuts and scales in the background; without one no copies are made. */
     private readonly maker: ImageCropper | undefined,
     private readonly limits: ThumbnailLimits = defaultLimits,
-  ) {
-    this.kept = new BoundedLru(limits, (t) => t.blob.size);
-  }
+    /** The page's one budget for the pictures it keeps, which the copies share. */
+    private readonly memory: PictureMemory = new PictureMemory({ count: 1500, bytes: 64 * 1024 * 1024 }),
+  ) {}
 
   /** The small copy of this file for a box of this size, when one was made, and the picture's size. */
   get(file: CachedFile, box: PixelSize): { blob: Blob; picture: PixelSize } | undefined {
-    const known = this.kept.peek(file.url);
+    const known = this.kept.get(file.url);
     if (!known || !madeFrom(known, file) || !covers(known.box, box)) return undefined;
-    this.kept.touch(file.url);
+    known.hold.touch();
     return { blob: known.blob, picture: known.picture };
   }
 
@@ -104,8 +104,7 @@ export class PictureThumbnails {
           quality: 0.85,
         })
         .then(
-          (blob) =>
-            this.kept.set(url, { size: file.blob.size, validTill: file.validTill, box, blob, picture }),
+          (blob) => this.keep(url, { size: file.blob.size, validTill: file.validTill, box, blob, picture }),
           () => undefined,
         )
         .finally(() => {
@@ -113,6 +112,17 @@ export class PictureThumbnails {
           this.makeNext();
         });
     }
+  }
+
+  private keep(url: string, made: Omit<Thumbnail, 'hold'>): void {
+    this.kept.get(url)?.hold.release();
+    const thumbnail: Thumbnail = {
+      ...made,
+      hold: this.memory.hold(made.blob, () => {
+        if (this.kept.get(url) === thumbnail) this.kept.delete(url);
+      }),
+    };
+    this.kept.set(url, thumbnail);
   }
 }
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeveloperLog } from '../developer-log.ts';
 
-type Listener = (event: { isUpdate?: boolean; isExternal?: boolean }) => void;
+type WorkboxEvent = { isUpdate?: boolean; isExternal?: boolean };
+type Listener = (event: WorkboxEvent) => void;
 
 const workboxes = vi.hoisted(() => [] as FakeWorkbox[]);
 const registration = vi.hoisted(() => ({ answer: (): Promise<unknown> => Promise.resolve({}) }));
+const posted = vi.hoisted(() => [] as unknown[]);
 interface FakeWorkbox {
   scriptUrl: string;
   options: unknown;
@@ -28,46 +29,131 @@ vi.mock('workbox-window', () => ({
   },
 }));
 
-const { startOfflineShell } = await import('./offline-shell.ts');
+const { createOfflineShell } = await import('./offline-shell.ts');
 
 beforeEach(() => {
   workboxes.length = 0;
+  posted.length = 0;
   registration.answer = () => Promise.resolve({});
   vi.stubGlobal('navigator', { serviceWorker: {} });
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const options = (onReplaced = vi.fn()) => ({ scriptUrl: '/sw.js', scope: '/', onReplaced });
+const options = (restart = vi.fn(), log: (entry: string) => void = vi.fn()) => ({
+  scriptUrl: '/sw.js',
+  scope: '/',
+  restart,
+  log,
+});
 
-describe('startOfflineShell', () => {
-  it('registers the build worker for the app scope', async () => {
-    await startOfflineShell(options());
+describe('the offline shell', () => {
+  it('registers the build worker for the app scope once, however often it is asked', async () => {
+    const shell = createOfflineShell(options());
+    await shell.register();
+    await shell.register();
     expect(workboxes.map((w) => [w.scriptUrl, w.options])).toEqual([['/sw.js', { scope: '/' }]]);
     expect(workboxes[0]!.register).toHaveBeenCalledTimes(1);
   });
 
+  type Step = ['event', string, WorkboxEvent] | ['installed'] | ['at rest'];
+  it.each<[string, Step[], { skipRequests: number; restarts: number }]>([
+    [
+      'the first worker claims the page: nothing to start again',
+      [['event', 'controlling', { isUpdate: false }], ['at rest']],
+      { skipRequests: 0, restarts: 0 },
+    ],
+    [
+      'a newer build waits while a flow is open: it is left waiting',
+      [['installed'], ['event', 'waiting', {}]],
+      { skipRequests: 0, restarts: 0 },
+    ],
+    [
+      'a newer build waits, then the app is at rest: it is asked to take over and the page starts again',
+      [['installed'], ['event', 'waiting', {}], ['at rest']],
+      { skipRequests: 1, restarts: 1 },
+    ],
+    [
+      'the browser holds a waiting build whose event has not arrived yet: the rest takes it all the same',
+      [['installed'], ['at rest']],
+      { skipRequests: 1, restarts: 1 },
+    ],
+    [
+      'at rest twice: the page starts again once',
+      [['installed'], ['at rest'], ['at rest']],
+      { skipRequests: 1, restarts: 1 },
+    ],
+    [
+      'another tab let a newer build take over: this page starts again at its next rest only',
+      [['event', 'controlling', { isExternal: true }]],
+      { skipRequests: 0, restarts: 0 },
+    ],
+    [
+      'another tab let a newer build take over, then the app is at rest',
+      [['event', 'controlling', { isExternal: true }], ['at rest']],
+      { skipRequests: 0, restarts: 1 },
+    ],
+  ])('%s', async (_, steps, expected) => {
+    const found: { waiting: { postMessage(m: unknown): void } | null } = { waiting: null };
+    registration.answer = () => Promise.resolve(found);
+    const restart = vi.fn();
+    const shell = createOfflineShell(options(restart));
+    await shell.register();
+    const workbox = workboxes[0]!;
+    for (const step of steps) {
+      if (step[0] === 'at rest') shell.atRest();
+      else if (step[0] === 'installed') found.waiting = { postMessage: (m) => posted.push(m) };
+      else workbox.listeners.get(step[1])!(step[2]);
+    }
+    expect(posted).toEqual(Array.from({ length: expected.skipRequests }, () => ({ type: 'SKIP_WAITING' })));
+    expect(restart).toHaveBeenCalledTimes(expected.restarts);
+  });
+
+  it('at the start, hands the page to a build an earlier visit left waiting and starts again once it controls', async () => {
+    const listeners: (() => void)[] = [];
+    const waiting = { postMessage: (m: unknown) => posted.push(m) };
+    vi.stubGlobal('navigator', {
+      serviceWorker: {
+        getRegistration: () => Promise.resolve({ waiting, active: {} }),
+        addEventListener: (_: string, listener: () => void) => listeners.push(listener),
+      },
+    });
+    const restart = vi.fn();
+    await createOfflineShell(options(restart)).takeWaitingBuild();
+    expect(posted).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(restart).not.toHaveBeenCalled();
+    listeners.forEach((l) => l());
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
-    ['the first worker', { isUpdate: false }, 0],
-    ['a newer build registered here', { isUpdate: true }, 1],
-    ['a newer build registered by another tab', { isUpdate: false, isExternal: true }, 1],
-  ])('starts the page again only when a newer build takes over: %s', async (_, event, reloads) => {
-    const onReplaced = vi.fn();
-    await startOfflineShell(options(onReplaced));
-    workboxes[0]!.listeners.get('activated')!(event);
-    expect(onReplaced).toHaveBeenCalledTimes(reloads);
+    ['no worker yet', undefined],
+    ['no newer build waiting', { waiting: null, active: {} }],
+  ])('at the start, leaves the page alone with %s', async (_, found) => {
+    const addEventListener = vi.fn();
+    vi.stubGlobal('navigator', {
+      serviceWorker: { getRegistration: () => Promise.resolve(found), addEventListener },
+    });
+    const restart = vi.fn();
+    await createOfflineShell(options(restart)).takeWaitingBuild();
+    expect(addEventListener).not.toHaveBeenCalled();
+    expect(restart).not.toHaveBeenCalled();
   });
 
   it('leaves the app running when the browser refuses the worker', async () => {
     const logged: string[] = [];
-    setDeveloperLog((line) => logged.push(line));
     registration.answer = () => Promise.reject(new Error('SecurityError'));
-    await expect(startOfflineShell(options())).resolves.toBeUndefined();
+    await expect(
+      createOfflineShell(options(vi.fn(), (line) => logged.push(line))).register(),
+    ).resolves.toBeUndefined();
     expect(logged.join('\n')).toContain('SecurityError');
   });
 
   it('does nothing where the browser has no service workers', async () => {
     vi.stubGlobal('navigator', {});
-    await startOfflineShell(options());
+    const shell = createOfflineShell(options());
+    await shell.register();
+    await shell.takeWaitingBuild();
+    shell.atRest();
     expect(workboxes).toHaveLength(0);
   });
 });

@@ -1,40 +1,105 @@
 import { Workbox } from 'workbox-window';
-import { developerLog } from '../developer-log.ts';
+import type { DeveloperLog } from '../developer-log.ts';
 
 export interface OfflineShellOptions {
   /** The service worker script that the build generates, and the part of the site it keeps. */
   scriptUrl: string;
   scope: string;
   /**
-   * A newer build's worker has taken over the page. The page still runs the old build's code, whose
-   * lazily loaded files the new worker no longer keeps, so the page starts again on the new build.
+   * Starts the page again, on a newer build's code once its worker controls the page: the old
+   * build's lazily loaded files are no longer kept by the new worker nor served by the site.
    */
-  onReplaced(): void;
+  restart(): void;
+  /** Where a worker that could not start or take over is told of. */
+  log: DeveloperLog;
 }
 
 /** The build's worker at the app's root, keeping the app's own part of the site. */
-export function appOfflineShell(): OfflineShellOptions {
+export function appOfflineShell(log: DeveloperLog): OfflineShellOptions {
   const base = import.meta.env.BASE_URL;
-  return { scriptUrl: `${base}sw.js`, scope: base, onReplaced: () => window.location.reload() };
+  return { scriptUrl: `${base}sw.js`, scope: base, restart: () => window.location.reload(), log };
+}
+
+export interface OfflineShell {
+  /**
+   * Where a newer build's worker was left waiting by an earlier visit, hands the page to it and
+   * starts again on it: called as the app starts, before anything of the user's is open.
+   */
+  takeWaitingBuild(): Promise<void>;
+  /**
+   * Registers the worker that precaches the built app (entry, lazy chunks, workers, WebAssembly,
+   * fonts, the web view's documents), so that an app opened once starts and opens every view
+   * offline. Its downloads compete with the first screen's pictures, so the app calls this once its
+   * first screen has shown and the page is idle; later calls do nothing.
+   */
+  register(): Promise<void>;
+  /**
+   * Nothing the user opened is on screen (the app is back on its first page): a newer build that
+   * arrived meanwhile takes over now and the page starts again on it. A newer build never takes
+   * over by itself, so an open flow (a crop, a page being read) is never reloaded under the user.
+   */
+  atRest(): void;
+}
+
+const skipWaiting = { type: 'SKIP_WAITING' } as const;
+
+function hasServiceWorkers(): boolean {
+  return typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 }
 
 /**
- * Registers the service worker that precaches the built app (entry, lazy chunks, workers,
- * WebAssembly, fonts, the web view's documents), so that an app opened once starts and opens
- * every view offline. Where the browser has no service workers, or refuses one, the app runs
- * as before and only loses its offline start.
+ * The offline shell of the built app. Where the browser has no service workers, or refuses one,
+ * the app runs as before and only loses its offline start.
  */
-export async function startOfflineShell(options: OfflineShellOptions = appOfflineShell()): Promise<void> {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  const workbox = new Workbox(options.scriptUrl, { scope: options.scope });
-  workbox.addEventListener('activated', (event) => {
-    // The first worker to arrive finds the page running the files it keeps; only a newer one
-    // (registered here or by another tab of the app) replaces them.
-    if (event.isUpdate || event.isExternal) options.onReplaced();
-  });
-  try {
-    await workbox.register();
-  } catch (error) {
-    developerLog(`The offline app shell could not start: ${String(error)}`);
-  }
+export function createOfflineShell(options: OfflineShellOptions): OfflineShell {
+  let registered = false;
+  let registration: ServiceWorkerRegistration | undefined;
+  /** What a newer build has done while this page runs the old one. */
+  let newer: 'none' | 'waiting' | 'controlling' = 'none';
+  let restarting = false;
+
+  return {
+    async takeWaitingBuild() {
+      if (!hasServiceWorkers()) return;
+      try {
+        const registration = await navigator.serviceWorker.getRegistration(options.scope);
+        if (!registration?.waiting || !registration.active) return;
+        navigator.serviceWorker.addEventListener('controllerchange', () => options.restart(), { once: true });
+        registration.waiting.postMessage(skipWaiting);
+      } catch (error) {
+        options.log(`The waiting app build could not take over: ${String(error)}`);
+      }
+    },
+
+    async register() {
+      if (registered || !hasServiceWorkers()) return;
+      registered = true;
+      const box = new Workbox(options.scriptUrl, { scope: options.scope });
+      box.addEventListener('waiting', () => {
+        newer = 'waiting';
+      });
+      box.addEventListener('controlling', (event) => {
+        // The first worker to arrive claims a page running the files it keeps; a newer one (let in
+        // by another tab of the app) replaces them.
+        if (event.isUpdate || event.isExternal) newer = 'controlling';
+      });
+      try {
+        registration = await box.register();
+      } catch (error) {
+        options.log(`The offline app shell could not start: ${String(error)}`);
+      }
+    },
+
+    atRest() {
+      // The browser may know of the waiting worker a moment before its event reaches the page.
+      const waiting = registration?.waiting;
+      if (restarting || (newer === 'none' && !waiting)) return;
+      restarting = true;
+      waiting?.postMessage(skipWaiting);
+      // The old worker hands over only once it has nothing in hand, which the open page's requests
+      // can put off; the page starts again now, and the next start finds the new build (or takes
+      // it over, see takeWaitingBuild).
+      options.restart();
+    },
+  };
 }

@@ -1,8 +1,5 @@
 import type { NotificationOpenedHandler, OpenedNotification, PushSdk } from './push-sdk.ts';
 
-/** The client's start-up line, written before anything else. */
-export const pushSdkStartLine = 'Push client starting';
-
 function isOpenedNotification(value: unknown): value is OpenedNotification {
   if (typeof value !== 'object' || value === null) return false;
   const { launchUrl, additionalData } = value as Record<string, unknown>;

@@ -1,7 +1,7 @@
 import type { Host } from '../host/host.ts';
 import type { NavigatorController } from '../navigation/navigator.ts';
 import { showOverlay } from '../navigation/dialogs.tsx';
-import { getPreferences, type Preferences } from '../preferences.ts';
+import type { Preferences, PreferencesSource } from '../preferences.ts';
 import type { RatingCondition, RatingEvent } from './rating-conditions.ts';
 import { RateDialog, type RateDialogAnswer } from './rate-dialog.tsx';
 
@@ -11,7 +11,8 @@ export interface RateAppOptions {
   /** The app's id in the store. */
   readonly storeId: string;
   readonly conditions: readonly RatingCondition[];
-  readonly preferences?: () => Promise<Preferences>;
+  /** The preferences store the conditions are kept in. */
+  readonly preferences: PreferencesSource;
   /** Opens the store page. */
   readonly host: Pick<Host, 'urlLauncher'>;
 }
@@ -48,7 +49,7 @@ export class RateApp {
 
   /** Reads the conditions, counts this start and stores them again. */
   async init(): Promise<void> {
-    const preferences = await (this.options.preferences ?? getPreferences)();
+    const preferences = await this.options.preferences();
     this.preferences = preferences;
     for (const condition of this.options.conditions)
       condition.readFrom(preferences, this.options.preferencesPrefix);

@@ -1,7 +1,6 @@
 /** Location codes of the wallpaper setter: 1 home screen, 2 lock screen, anything else both. */
 export const homeScreenCode = 1;
 export const lockScreenCode = 2;
-export const bothScreensCode = 3;
 
 export type WallpaperScreen = 'home' | 'lock';
 

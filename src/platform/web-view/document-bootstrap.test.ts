@@ -1,6 +1,10 @@
 import { Script } from 'node:vm';
-import { describe, expect, it } from 'vitest';
-import { bootstrapScriptAttribute, withDocumentBootstrap } from './document-bootstrap.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  bootstrapScriptAttribute,
+  webViewDocumentBootstrap,
+  withDocumentBootstrap,
+} from './document-bootstrap.ts';
 
 const script = (html: string) => {
   const start = html.indexOf(`<script ${bootstrapScriptAttribute}>`);
@@ -35,5 +39,37 @@ describe('withDocumentBootstrap', () => {
     // Compiled only, not run.
     expect(() => new Script(body)).not.toThrow();
     expect(body).toMatch(/\)\("web-view-document"\);$/);
+  });
+});
+
+describe('webViewDocumentBootstrap', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Runs the bootstrap as a framed document would, with the frame's parent and origins given. */
+  function framed(origins: { ancestor?: string; referrer?: string }) {
+    const targets: string[] = [];
+    const parent = { postMessage: (_: unknown, targetOrigin: string) => void targets.push(targetOrigin) };
+    vi.spyOn(window, 'parent', 'get').mockReturnValue(parent as unknown as Window);
+    Object.defineProperty(location, 'ancestorOrigins', {
+      configurable: true,
+      get: () => (origins.ancestor ? [origins.ancestor] : undefined),
+    });
+    vi.spyOn(document, 'referrer', 'get').mockReturnValue(origins.referrer ?? '');
+    webViewDocumentBootstrap('web-view-document');
+    document.title = 'Changed';
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    return targets;
+  }
+
+  it.each([
+    ['the origin the browser gives for the frame', { ancestor: 'http://app.test:8080' }],
+    [
+      'the referrer origin where the browser gives no ancestors',
+      { referrer: 'http://app.test:8080/dashboard' },
+    ],
+  ])('posts every message to the app window only, by %s', async (_, origins) => {
+    const targets = framed(origins);
+    await vi.waitFor(() => expect(targets.length).toBeGreaterThanOrEqual(2));
+    expect(new Set(targets)).toEqual(new Set(['http://app.test:8080']));
   });
 });

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { bannerAdSize, defaultAdRequest, type BannerAd } from '#/platform/ads/ads-sdk.ts';
-import { developerLog } from '#/platform/developer-log.ts';
 import type { EventAnalytics } from '../analytics/event-analytics.ts';
 import { useServicesEnvironment } from '../services-environment.ts';
 
@@ -19,7 +18,7 @@ interface BannerAdViewProps {
  * The ad is made and loaded once, when the view is first placed, and disposed with it.
  */
 export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
-  const { adsSdk } = useServicesEnvironment();
+  const { adsSdk, developerLog } = useServicesEnvironment();
   const [state, setState] = useState<{ ad: BannerAd | undefined; loaded: boolean; failed: boolean }>({
     ad: undefined,
     loaded: false,

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BannerAdUnit } from '#/config/app-records.ts';
 import { firstGalleryPageConfig } from '#/config/generated-config.ts';
 import type { PageConfig } from '#/config/page-config.ts';
-import { MemoryAdsSdk } from '#/platform/ads/memory-ads-sdk.ts';
-import { MemoryEventAnalytics } from '#/platform/analytics/memory-event-analytics.ts';
+import { MemoryAdsSdk } from '#/test-support/fakes/memory-ads-sdk.ts';
+import { MemoryEventAnalytics } from '#/test-support/fakes/memory-event-analytics.ts';
 import { createTestEnvironment, environmentWrapper } from '#/test-support/test-environment.tsx';
 import { bannerSlotFor } from './banner-slot.tsx';
 

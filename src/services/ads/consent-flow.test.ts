@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ConsentStatus } from '#/platform/ads/consent-sdk.ts';
-import { MemoryConsentSdk } from '#/platform/ads/memory-ads-sdk.ts';
+import { MemoryConsentSdk } from '#/test-support/fakes/memory-ads-sdk.ts';
 import { HostChannels } from '#/platform/channels/method-channel.ts';
 import { ConsentFlow, ConsentNoFormStep } from './consent-flow.ts';
 import { OutdatedConsentChannel } from './outdated-consent-channel.ts';
+import { settle } from '#/test-support/settle.ts';
 
 let consent: MemoryConsentSdk;
 let channels: HostChannels;
 const flow = () =>
   new ConsentFlow(() => consent, new OutdatedConsentChannel(channels), new ConsentNoFormStep());
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   consent = new MemoryConsentSdk();

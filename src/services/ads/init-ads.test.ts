@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '#/config/app-config.ts';
 import { BannerAdUnit, InterstitialAdUnit } from '#/config/app-records.ts';
-import { setDiagnosticLog } from '#/core/diagnostic-log.ts';
+import { DiagnosticLog } from '#/core/diagnostic-log.ts';
 import { buildAppConfig } from '#/core/build-app-config.ts';
 import { systemClock } from '#/core/splash-timer.ts';
-import { MemoryAdsSdk } from '#/platform/ads/memory-ads-sdk.ts';
+import { MemoryAdsSdk } from '#/test-support/fakes/memory-ads-sdk.ts';
 import { HostChannels } from '#/platform/channels/method-channel.ts';
-import { MemoryHttpServer } from '#/platform/http/memory-http-client.ts';
+import { MemoryHttpServer } from '#/test-support/fakes/memory-http-client.ts';
 import { createTestEnvironment } from '#/test-support/test-environment.tsx';
 import { BannerManager } from './banner-manager.ts';
 import { initAds } from './init-ads.ts';
@@ -47,8 +47,11 @@ function withUmpChannel(): HostChannels {
 let env: ReturnType<typeof createTestEnvironment>;
 
 /** An environment over the memory ads SDK; without the "ump_outdate" channel when `channels` has none. */
-function makeEnv(options: { sdkLevel?: number; channels?: HostChannels } = {}) {
+function makeEnv(
+  options: { sdkLevel?: number; channels?: HostChannels; diagnosticLog?: DiagnosticLog } = {},
+) {
   return createTestEnvironment({
+    diagnosticLog: options.diagnosticLog ?? new DiagnosticLog((t) => diagnostics.push(t)),
     ...(options.sdkLevel === undefined ? {} : { device: { sdkLevel: options.sdkLevel } }),
     platform: { adsSdk: sdk, channels: options.channels ?? withUmpChannel() },
   });
@@ -59,7 +62,6 @@ beforeEach(() => {
   channelCalls = [];
   printed = [];
   diagnostics = [];
-  setDiagnosticLog((t) => diagnostics.push(t));
   server = new MemoryHttpServer();
   env = makeEnv();
 });
@@ -141,9 +143,11 @@ describe('initAds', () => {
   });
 
   it('completes normally when the diagnostic log fails too', async () => {
-    env = makeEnv({ channels: new HostChannels() });
-    setDiagnosticLog(() => {
-      throw new Error('no log');
+    env = makeEnv({
+      channels: new HostChannels(),
+      diagnosticLog: new DiagnosticLog(() => {
+        throw new Error('no log');
+      }),
     });
     await expect(start()).resolves.toBeUndefined();
     expect(env.errorReporter.captured).toHaveLength(1);

@@ -1,6 +1,6 @@
 import type { AppConfig } from '#/config/app-config.ts';
 import { ExtraAdUnit, type BannerAdUnit, type InterstitialAdUnit } from '#/config/app-records.ts';
-import { diagnosticLog } from '#/core/diagnostic-log.ts';
+import type { DiagnosticLog } from '#/core/diagnostic-log.ts';
 import { systemClock, type Clock } from '#/core/splash-timer.ts';
 import type { AdsSdk } from '#/platform/ads/ads-sdk.ts';
 import type { ErrorReporter } from '#/platform/error-reporting/error-reporter.ts';
@@ -91,17 +91,21 @@ export async function initAds(
       banners.units.forEach((unit) => (unit.manager = banners));
     }
   } catch (error) {
-    await reportStartupFailure(app.errorReporter, error);
+    await reportStartupFailure(app.errorReporter, app.diagnosticLog, error);
   }
 }
 
 /** Reports a failure of the start-up; a report that fails must not keep the app from starting. */
-async function reportStartupFailure(reporter: ErrorReporter, error: unknown): Promise<void> {
+async function reportStartupFailure(
+  reporter: ErrorReporter,
+  log: DiagnosticLog,
+  error: unknown,
+): Promise<void> {
   const text = textOf(error);
   await ignoringFailure(() =>
     reporter.captureException(error, { data: { 'Exception in ads initialization: ': text } }),
   );
-  await ignoringFailure(() => diagnosticLog(text));
+  await ignoringFailure(() => log.write(text));
 }
 
 async function ignoringFailure(step: () => unknown): Promise<void> {

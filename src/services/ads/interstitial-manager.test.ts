@@ -3,7 +3,7 @@ import { InterstitialAdUnit } from '#/config/app-records.ts';
 import { firstGalleryPageConfig } from '#/config/generated-config.ts';
 import type { PageConfig } from '#/config/page-config.ts';
 import { systemClock } from '#/core/splash-timer.ts';
-import { MemoryAdsSdk, type FakeInterstitialAd } from '#/platform/ads/memory-ads-sdk.ts';
+import { MemoryAdsSdk, type FakeInterstitialAd } from '#/test-support/fakes/memory-ads-sdk.ts';
 import type { BuilderBackendClient } from '../backend/builder-backend-client.ts';
 import { InterstitialManager } from './interstitial-manager.ts';
 

@@ -3,7 +3,6 @@ import type { PageConfig } from '#/config/page-config.ts';
 import type { NavigationListener } from '#/core/navigation-hub.ts';
 import { systemClock } from '#/core/splash-timer.ts';
 import type { PlatformEnvironment } from '#/platform/environment/platform-environment.ts';
-import { developerLog } from '#/platform/developer-log.ts';
 import type { EventAnalytics } from '../analytics/event-analytics.ts';
 import type { BackendClientSlot, BuilderBackendClient } from '../backend/builder-backend-client.ts';
 import {
@@ -31,6 +30,7 @@ export function reportInterstitialImpression(
 /** The manager's surroundings in a running app: the app's ads SDK, analytics and backend client. */
 export function interstitialManagerEnvironment(env: {
   readonly adsSdk: PlatformEnvironment['adsSdk'];
+  readonly developerLog: PlatformEnvironment['developerLog'];
   readonly eventAnalytics: EventAnalytics;
   readonly backendClients: BackendClientSlot;
 }): InterstitialManagerEnvironment {
@@ -40,7 +40,7 @@ export function interstitialManagerEnvironment(env: {
     sdk: () => env.adsSdk,
     backendClient,
     reportInterstitialImpression: () => reportInterstitialImpression(env.eventAnalytics, backendClient),
-    developerLog: (line) => developerLog(line),
+    developerLog: (line) => env.developerLog(line),
   };
 }
 

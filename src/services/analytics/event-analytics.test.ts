@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '#/core/build-app-config.ts';
-import { MemoryEventAnalytics } from '#/platform/analytics/memory-event-analytics.ts';
+import { MemoryEventAnalytics } from '#/test-support/fakes/memory-event-analytics.ts';
 import { EventAnalytics, startEventAnalytics } from './event-analytics.ts';
 
 let sdk: MemoryEventAnalytics;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { firstGalleryPageConfig } from '#/config/generated-config.ts';
-import { MemoryFirebaseAnalytics } from '#/platform/analytics/memory-firebase-analytics.ts';
+import { MemoryFirebaseAnalytics } from '#/test-support/fakes/memory-firebase-analytics.ts';
 import { memoryBackend, Preferences } from '#/platform/preferences.ts';
 import { FirebaseAnalyticsListener } from './firebase-analytics-listener.ts';
 
@@ -55,7 +55,10 @@ describe('FirebaseAnalyticsListener', () => {
 
   it('keeps analytics on and sends nothing when the stored value is not a bool', () => {
     const analytics = new MemoryFirebaseAnalytics();
-    const listener = new FirebaseAnalyticsListener(() => analytics);
+    const listener = new FirebaseAnalyticsListener(
+      () => analytics,
+      async () => storeWith(undefined),
+    );
     expect(() => listener.applyStoredSettingCallback(storeWith('"no"'))).toThrow(/not a boolean/);
     expect(listener.enabled).toBe(true);
     expect(analytics.calls).toEqual([]);

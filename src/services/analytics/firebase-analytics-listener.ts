@@ -1,7 +1,7 @@
 import type { PageConfig } from '#/config/page-config.ts';
 import type { NavigationListener } from '#/core/navigation-hub.ts';
 import type { FirebaseAnalyticsSdk } from '#/platform/analytics/firebase-analytics-sdk.ts';
-import { getPreferences, type Preferences } from '#/platform/preferences.ts';
+import type { Preferences, PreferencesSource } from '#/platform/preferences.ts';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 export const screenClass = 'Velmora';
@@ -16,7 +16,7 @@ export class FirebaseAnalyticsListener implements NavigationListener {
 
   constructor(
     private readonly makeAnalytics: () => FirebaseAnalyticsSdk,
-    private readonly loadPreferences: () => Promise<Preferences> = getPreferences,
+    private readonly loadPreferences: PreferencesSource,
   ) {}
 
   /** The analytics instance, obtained on first use. */

@@ -1,14 +1,4 @@
-const loopbackHost = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
-
-/**
- * The origin requests go to: https on the host of the base URL, whose scheme, port and path are
- * not used. A loopback host keeps the base URL's scheme and port, so a local stand-in can answer
- * over plain http.
- */
-export function backendOrigin(baseUrl: string): string {
-  const base = new URL(baseUrl);
-  return loopbackHost.test(base.hostname) ? `${base.protocol}//${base.host}` : `https://${base.hostname}`;
-}
+import { backendOrigin } from '#/config/service-origins.ts';
 
 /** A URL of the backend with the query keys in the order given. */
 export function backendUrl(baseUrl: string, path: string, query: readonly [string, string][]): string {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuilderEndpointConfig } from '#/config/app-records.ts';
 import { systemClock } from '#/core/splash-timer.ts';
-import { createMemoryHost, type MemoryHost } from '#/platform/host/memory-host.ts';
-import { MemoryHttpServer } from '#/platform/http/memory-http-client.ts';
+import { createMemoryHost, type MemoryHost } from '#/test-support/fakes/memory-host.ts';
+import { MemoryHttpServer } from '#/test-support/fakes/memory-http-client.ts';
 import { BackendClientSlot, BuilderBackendClient, pingIntervalMs } from './builder-backend-client.ts';
 import { signEventPayload } from './event-signature.ts';
 

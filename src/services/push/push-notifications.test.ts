@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as generated from '#/config/generated-config.ts';
-import type { MemoryHost } from '#/platform/host/memory-host.ts';
+import type { MemoryHost } from '#/test-support/fakes/memory-host.ts';
 import { NavigatorController } from '#/platform/navigation/navigator.ts';
-import { createMemoryPushSdk, type MemoryPushSdk } from '#/platform/push/memory-push-sdk.ts';
+import { createMemoryPushSdk, type MemoryPushSdk } from '#/test-support/fakes/memory-push-sdk.ts';
+import { splashRoute } from '#/core/splash-route.ts';
 import { createTestEnvironment } from '#/test-support/test-environment.tsx';
 import { notificationRoute } from './notification-route.ts';
 import { pushStartLine, setUpPushNotifications } from './push-notifications.ts';
@@ -92,6 +93,22 @@ describe('setUpPushNotifications', () => {
     await sdk.open({});
     expect(listened).toEqual([]);
     expect(top()).toBe(generated.homeRoute);
+  });
+
+  it('opens a page asked for during the splash above the home page once the splash has left', async () => {
+    const table = new Map(
+      [...generated.pageEntries().map((e) => e.config.route), splashRoute].map((r) => [r, () => null]),
+    );
+    const starting = new NavigatorController(table);
+    void starting.pushNamed(splashRoute);
+    const other = createMemoryPushSdk();
+    setUpPushNotifications(env, starting, generated.pageEntries(), other, appId);
+    const handled = other.open({ additionalData: { path: 'velmorav3://about' } });
+    const home = generated.pageEntries().find((e) => e.config.route === generated.homeRoute)!;
+    env.navigationHub.replaceAll(starting, home.config);
+    await handled;
+    expect(starting.routes.map((r) => r.name)).toEqual([generated.homeRoute, '/about']);
+    expect(listened).toEqual([generated.homeRoute, '/about']);
   });
 
   it('does nothing while the navigator has no route yet', async () => {

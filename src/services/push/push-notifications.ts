@@ -1,6 +1,7 @@
 import type { PageEntry } from '#/config/page-entry.ts';
 import { deployment } from '#/config/deployment.ts';
 import type { CoreEnvironment } from '#/core/core-environment.ts';
+import { afterSplash } from '#/core/splash-route.ts';
 import type { NavigatorController } from '#/platform/navigation/navigator.ts';
 import type { OpenedNotification, PushSdk } from '#/platform/push/push-sdk.ts';
 import { isWebLaunchUrl, matchesNotificationRoute, notificationRoute } from './notification-route.ts';
@@ -18,8 +19,8 @@ export async function startPushSdk(sdk: PushSdk, appId: string): Promise<void> {
 
 /**
  * Acts on an opened notification: a web launch URL opens outside the app; otherwise a deep link
- * under "path" in the additional data opens its page through the navigation hub. Anything else is
- * dropped quietly.
+ * under "path" in the additional data opens its page through the navigation hub, above the home
+ * page when the notification came while the splash showed. Anything else is dropped quietly.
  */
 export async function onNotificationOpened(
   env: Pick<PushEnvironment, 'host' | 'navigationHub'>,
@@ -43,6 +44,9 @@ export async function onNotificationOpened(
   if (!entry) return;
   // The root navigator has nothing to open a page on before its first route.
   if (navigator.routes.length === 0) return;
+  // The splash replaces the whole stack when it leaves; a page opened before then waits for the
+  // home page and goes on top of it.
+  await afterSplash(navigator);
   await env.navigationHub.open(entry.config, navigator);
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppConfig } from '#/config/app-config.ts';
 import * as generated from '#/config/generated-config.ts';
-import type { MemoryHost } from '#/platform/host/memory-host.ts';
+import type { MemoryHost } from '#/test-support/fakes/memory-host.ts';
 import { NavigatorController } from '#/platform/navigation/navigator.ts';
 import { AppRoute } from '#/platform/navigation/route.ts';
 import { NavigatorView } from '#/platform/navigation/navigator-view.tsx';
@@ -26,8 +26,8 @@ async function start(): Promise<{ prompt: RatingPrompt; navigator: NavigatorCont
   render(<NavigatorView controller={navigator} />);
   const prompt = new RatingPrompt(
     host,
-    () => now,
     async () => new Preferences(store),
+    () => now,
   );
   prompt.init(app);
   prompt.showOn(navigator);
@@ -76,8 +76,8 @@ describe('RatingPrompt', () => {
   it('shows nothing before the component has started', async () => {
     const prompt = new RatingPrompt(
       host,
-      () => now + 2 * day,
       async () => new Preferences(store),
+      () => now + 2 * day,
     );
     prompt.init(app);
     prompt.maybeShow(new NavigatorController(new Map()));

@@ -9,7 +9,7 @@ import {
   MinimumDaysCondition,
   MinimumLaunchesCondition,
 } from '#/platform/rating/rating-conditions.ts';
-import type { Preferences } from '#/platform/preferences.ts';
+import type { PreferencesSource } from '#/platform/preferences.ts';
 
 export const ratingPreferencesPrefix = 'rateApp_';
 
@@ -25,8 +25,9 @@ export class RatingPrompt {
   constructor(
     /** Opens the store page when the user chooses to rate. */
     private readonly host: Pick<Host, 'urlLauncher'>,
+    /** The run's preferences, where the component keeps its conditions. */
+    private readonly preferences: PreferencesSource,
     private readonly now: () => number = Date.now,
-    private readonly preferences?: () => Promise<Preferences>,
   ) {}
 
   /** Sets the component up and starts it without waiting; a second call does nothing. */
@@ -42,7 +43,7 @@ export class RatingPrompt {
         new MinimumLaunchesCondition(0),
         new DoNotOpenAgainCondition(),
       ],
-      ...(this.preferences ? { preferences: this.preferences } : {}),
+      preferences: this.preferences,
       host: this.host,
     });
     // A failed start leaves the prompt not ready for the rest of the run.

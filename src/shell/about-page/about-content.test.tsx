@@ -4,7 +4,7 @@ import * as generated from '#/config/generated-config.ts';
 import type { AppConfig } from '#/config/app-config.ts';
 import { buildAppConfig } from '#/core/build-app-config.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
-import type { MemoryHost } from '#/platform/host/memory-host.ts';
+import type { MemoryHost } from '#/test-support/fakes/memory-host.ts';
 import { Provide } from '#/platform/state/react.tsx';
 import { createTestEnvironment, environmentWrapper } from '#/test-support/test-environment.tsx';
 import { AboutContent } from './about-content.tsx';
@@ -64,7 +64,7 @@ describe('AboutContent', () => {
 
   it('opens the developer hub outside the app on every tap', async () => {
     renderContent();
-    const button = screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    const button = screen.getByRole('link', { name: "DEVELOPER'S PAGE (AD)" });
     fireEvent.click(button);
     fireEvent.click(button);
     await new Promise((resolve) => setTimeout(resolve));

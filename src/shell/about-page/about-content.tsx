@@ -54,6 +54,8 @@ export function developerPageButton(app: AppConfig, onTap: () => void) {
     <Button
       variant="outlined"
       onClick={onTap}
+      // It opens the developer's page outside the app.
+      role="link"
       sx={{
         color: colour,
         borderColor: colour,

@@ -3,7 +3,6 @@ import { deployment } from '#/config/deployment.ts';
 import type { CustomPageConfig, PageConfig } from '#/config/page-config.ts';
 import { useCoreEnvironment } from '#/core/core-environment.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
-import { developerLog } from '#/platform/developer-log.ts';
 import { useNavigator, useWillPop } from '#/platform/navigation/index.ts';
 import { AppRoute } from '#/platform/navigation/route.ts';
 import type { NavigatorController } from '#/platform/navigation/navigator.ts';
@@ -92,14 +91,17 @@ function CustomPageWebView({ config, loader }: { config: CustomPageConfig; loade
       openPage: (target: PageConfig) => env.navigationHub.open(target, navigator),
       openLocalDocument: (route, subPath, target) =>
         openLocalAssetPage(env.textAssets, route, subPath, target, navigator, () => mounted.current),
-      log: (entry) => developerLog(entry),
+      log: (entry) => env.developerLog(entry),
       host: env.host,
     });
 
   const onLoadError = (url: string) => {
     // The error page is one of the app's files, which the frame loads from the server: when that
-    // fails too, loading it again would only fail again.
-    if (!url.includes(errorPageName)) loader.controller?.loadFile(errorPageAsset);
+    // fails too, loading it again would only fail again. It is told what failed, to offer to try
+    // that again.
+    if (!url.includes(errorPageName)) {
+      loader.controller?.loadFile(`${errorPageAsset}#${encodeURIComponent(url)}`);
+    }
     loader.finishLoading();
   };
 

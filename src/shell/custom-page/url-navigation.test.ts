@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as generated from '#/config/generated-config.ts';
 import type { CustomPageConfig, PageConfig } from '#/config/page-config.ts';
-import type { MemoryHost } from '#/platform/host/memory-host.ts';
+import type { MemoryHost } from '#/test-support/fakes/memory-host.ts';
 import { createTestEnvironment } from '#/test-support/test-environment.tsx';
 import { decideUrlNavigation, type UrlNavigationContext } from './url-navigation.ts';
 

@@ -17,8 +17,9 @@ import {
   selectedAppLanguageSource,
   selectedLanguageSourceOf,
 } from './language-sources.ts';
+import { settle } from '#/test-support/settle.ts';
 
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+const settleInAct = () => act(settle);
 
 describe('the language sources', () => {
   it('both ask a repository that fails with "AppLanguageRepository is not supported"', async () => {
@@ -28,7 +29,7 @@ describe('the language sources', () => {
     const store = createStore();
     store.sub(currentAppLanguageState, () => {});
     store.sub(availableAppLanguagesState, () => {});
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     for (const state of [store.get(currentAppLanguageState), store.get(availableAppLanguagesState)]) {
       expect(state.state).toBe('hasError');
       expect(state.state === 'hasError' && (state.error as Error).message).toBe(
@@ -120,11 +121,11 @@ describe('LanguageButton and its popup', () => {
   it('shows the glyph once the current language has failed, and opens a popup offering "Try load again"', async () => {
     const navigator = mount();
     expect(screen.getByTestId('language-loading')).toBeTruthy();
-    await settle();
+    await settleInAct();
     expect(screen.queryByTestId('language-loading')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Language' }));
-    await settle();
+    await settleInAct();
     expect(navigator.routes).toHaveLength(2);
     expect(screen.getByRole('dialog')).toBeTruthy();
     expect(screen.getByText('Language:')).toBeTruthy();
@@ -132,7 +133,7 @@ describe('LanguageButton and its popup', () => {
 
     fireEvent.click(retry);
     expect(screen.getByRole('dialog').querySelector('[role="progressbar"]')).toBeTruthy();
-    await settle();
+    await settleInAct();
     expect(screen.getByRole('button', { name: 'Try load again' })).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Close language selection' }));
@@ -141,14 +142,14 @@ describe('LanguageButton and its popup', () => {
 
   it('closes on a tap on the barrier and on a back press', async () => {
     const navigator = mount();
-    await settle();
+    await settleInAct();
     fireEvent.click(screen.getByRole('button', { name: 'Language' }));
-    await settle();
+    await settleInAct();
     fireEvent.click(screen.getByTestId('language-popup-barrier'));
     expect(navigator.routes).toHaveLength(1);
 
     fireEvent.click(screen.getByRole('button', { name: 'Language' }));
-    await settle();
+    await settleInAct();
     await act(async () => void (await navigator.maybePop()));
     expect(navigator.routes).toHaveLength(1);
     expect(screen.queryByRole('dialog')).toBeNull();

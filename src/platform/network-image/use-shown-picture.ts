@@ -1,0 +1,50 @@
+import { useLayoutEffect, type Dispatch, type RefObject, type SetStateAction } from 'react';
+import type { CachedFile, FileCache } from '../file-cache/file-cache.ts';
+import type { ObjectUrls } from './object-urls.ts';
+import { boxOf, choosePicture } from './picture-choice.ts';
+import { decodingOf, type LoadState } from './picture-load-state.ts';
+import type { PictureThumbnails } from './picture-thumbnails.ts';
+
+export interface ShownPictureServices {
+  cache: FileCache;
+  thumbnails: PictureThumbnails;
+  objectUrls: ObjectUrls;
+}
+
+/**
+ * Picks what of the downloaded `url` shows in a box of `boxWidth` × `boxHeight` CSS pixels, again
+ * whenever the box changes, and holds its object address while it shows.
+ */
+export function useShownPicture(
+  { cache, thumbnails, objectUrls }: ShownPictureServices,
+  download: RefObject<Promise<CachedFile> | undefined>,
+  url: string,
+  boxWidth: number | undefined,
+  boxHeight: number | undefined,
+  setState: Dispatch<SetStateAction<LoadState>>,
+): void {
+  // A layout effect: a picture at hand shows before the first paint.
+  useLayoutEffect(() => {
+    let live = true;
+    let held: Blob | undefined;
+    const show = (file: CachedFile) => {
+      const choice = choosePicture(thumbnails, file, boxOf(boxWidth, boxHeight));
+      held = choice.blob;
+      const src = objectUrls.acquire(choice.blob);
+      setState((s) => decodingOf(s, src, choice));
+    };
+    const known = cache.peek?.(url);
+    if (known) {
+      show(known);
+    } else {
+      download.current?.then(
+        (file) => live && show(file),
+        (reason: unknown) => live && setState({ kind: 'failed', error: reason }),
+      );
+    }
+    return () => {
+      live = false;
+      if (held) objectUrls.release(held);
+    };
+  }, [cache, thumbnails, objectUrls, download, url, boxWidth, boxHeight, setState]);
+}

@@ -1,0 +1,23 @@
+import type { RefObject } from 'react';
+import { flushSync } from 'react-dom';
+import { useCoreEnvironment } from '#/core/core-environment.ts';
+import { useNavigator, useRoute, useWillPop } from '#/platform/navigation/index.ts';
+
+/**
+ * Going back, the picture in view in `viewer` flies to its tile, when the gallery shows that tile.
+ * While `editing`, or with no picture to fly, the route goes back as any does.
+ */
+export function useFlyBack(viewer: RefObject<HTMLElement | null>, editing: boolean): void {
+  const { heroFlights } = useCoreEnvironment();
+  const navigator = useNavigator();
+  const route = useRoute();
+  useWillPop(() => {
+    const element = viewer.current?.querySelector<HTMLElement>('[data-hero-fit="contain"]');
+    if (editing || !element?.dataset.hero) return true;
+    heroFlights.run(() => flushSync(() => navigator.popRoute(route)), {
+      element,
+      tag: element.dataset.hero,
+    });
+    return false;
+  });
+}

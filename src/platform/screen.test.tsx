@@ -30,4 +30,20 @@ describe('screen metrics', () => {
     act(() => void window.dispatchEvent(new Event('resize')));
     expect(screen.getByRole('button').textContent).toBe('800x800');
   });
+
+  it('a view that replaces the last one listening reads no window size', () => {
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    const first = render(<Metrics />);
+    first.unmount();
+    width.mockClear();
+    render(<Metrics />);
+    expect(width).not.toHaveBeenCalled();
+    expect(screen.getByRole('button').textContent).toBe('400x800');
+
+    width.mockReturnValue(600);
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(screen.getByRole('button').textContent).toBe('600x800');
+  });
 });

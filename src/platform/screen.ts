@@ -19,13 +19,17 @@ function measure(): ScreenMetrics {
   return cached;
 }
 
+/** Whether the page hears resize events; once it does, it keeps hearing them. */
+let watching = false;
+
 /**
- * While views listen, the size changes only with a resize event, so a render reads what the last
- * event measured: reading the window's size right after the page changed forces a layout, in the
- * very task that builds a new page on a tap.
+ * Once views have listened, the size changes only with a resize event, so a render reads what the
+ * last event measured: reading the window's size right after the page changed forces a layout, in
+ * the very task that builds a new page (a tap, the splash giving way). The listener stays when the
+ * last view goes, so a page that replaces another does not have to measure again.
  */
 function read(): ScreenMetrics {
-  return listeners.size > 0 && cached ? cached : measure();
+  return watching && cached ? cached : measure();
 }
 
 function onResize(): void {
@@ -34,16 +38,14 @@ function onResize(): void {
 }
 
 function subscribe(onChange: () => void): () => void {
-  if (listeners.size === 0) {
+  if (!watching) {
     window.addEventListener('resize', onResize);
+    watching = true;
     // A resize between the first render and now.
     measure();
   }
   listeners.add(onChange);
-  return () => {
-    listeners.delete(onChange);
-    if (listeners.size === 0) window.removeEventListener('resize', onResize);
-  };
+  return () => void listeners.delete(onChange);
 }
 
 /** The screen's logical size; views rebuild when it changes (rotation, window resize). */

@@ -61,6 +61,8 @@ describe('the crop view', () => {
     async (width, height) => {
       vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
       vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
+      // A window that changes its size says so.
+      window.dispatchEvent(new Event('resize'));
       const cropper = new MemoryImageCropper();
       const env = createTestEnvironment({ platform: { imageCropper: cropper } });
       const cubit = new CropCubit({

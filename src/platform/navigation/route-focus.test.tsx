@@ -25,13 +25,18 @@ function setUp() {
 
 const focused = () => document.activeElement?.textContent;
 
+/** Until the frame after now is drawn, when a page that has just come takes its focus. */
+const firstFrameDrawn = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve))));
+
 describe('focus that follows the stack', () => {
-  it('leaves focus alone on the first page, moves it to a pushed page heading, and back on pop', () => {
+  it('leaves focus alone on the first page, moves it to a pushed page heading, and back on pop', async () => {
     const nav = setUp();
+    await act(firstFrameDrawn);
     expect(document.activeElement).toBe(document.body);
     act(() => screen.getByText('Row 2').focus());
     act(() => void nav.push(page(<h1>Detail</h1>)));
-    expect(focused()).toBe('Detail');
+    await waitFor(() => expect(focused()).toBe('Detail'));
     act(() => nav.pop());
     expect(focused()).toBe('Row 2');
   });
@@ -39,11 +44,14 @@ describe('focus that follows the stack', () => {
   it.each([
     ['no heading', <button type="button">Only control</button>, 'Only control'],
     ['a heading after a control', [<button key="b">Close</button>, <h1 key="h">Title</h1>], 'Title'],
-  ])('a pushed page with %s takes focus on its heading, else its first control', (_, content, expected) => {
-    const nav = setUp();
-    act(() => void nav.push(page(<div>{content}</div>)));
-    expect(focused()).toBe(expected);
-  });
+  ])(
+    'a pushed page with %s takes focus on its heading, else its first control',
+    async (_, content, expected) => {
+      const nav = setUp();
+      act(() => void nav.push(page(<div>{content}</div>)));
+      await waitFor(() => expect(focused()).toBe(expected));
+    },
+  );
 
   it('a closed overlay gives focus back to its opener, or to the first control when that is gone', () => {
     const nav = setUp();
@@ -103,18 +111,20 @@ describe('focus that follows the stack', () => {
     }
   });
 
-  it("a page that takes the first route's place at the bottom of the stack takes focus", () => {
+  it("a page that takes the first route's place at the bottom of the stack takes focus", async () => {
     const nav = setUp();
+    await act(firstFrameDrawn);
     expect(document.activeElement).toBe(document.body);
     act(() => void nav.pushNamedAndRemoveUntil('home'));
-    expect(focused()).toBe('Home');
+    await waitFor(() => expect(focused()).toBe('Home'));
   });
 
-  it('a page whose heading took focus on entry goes on from its first control when in front again', () => {
+  it('a page whose heading took focus on entry goes on from its first control when in front again', async () => {
     const nav = setUp();
     act(() => void nav.push(page(listPage)));
-    expect(focused()).toBe('List');
+    await waitFor(() => expect(focused()).toBe('List'));
     act(() => void nav.push(page(<h1>Detail</h1>)));
+    await waitFor(() => expect(focused()).toBe('Detail'));
     act(() => nav.pop());
     expect(focused()).toBe('First');
   });

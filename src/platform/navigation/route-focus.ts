@@ -9,8 +9,27 @@ import {
 } from '../focus/focus-entry.ts';
 
 /**
+ * Runs `start` once the browser has drawn the frame that shows the new page, and answers the
+ * cancel function (which also cancels what `start` answered). Focusing asks for the page's layout:
+ * done in the task that built the page, it would lay the page out there, ahead of its first frame;
+ * after that frame, the layout is already made.
+ */
+function afterFirstFrame(start: () => () => void): () => void {
+  let cancelStarted: (() => void) | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => (cancelStarted = start()));
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    cancelStarted?.();
+  };
+}
+
+/**
  * Keyboard focus that follows the stack: a page pushed over another takes focus (its heading or
- * first control); a route in front again after the routes above it went gets focus back where it
+ * first control) once its first frame is drawn; a route in front again after the routes above it went gets focus back where it
  * last was, or on its first control when that element is gone. The kit's dialogs and menus place
  * their first focus themselves once their layer is mounted; an overlay that has not placed it by
  * then gets it on its first control. A page that comes to the front under a cover over the whole app
@@ -36,7 +55,7 @@ export function useRouteFocus(
     if (!el || !isTop) return;
     if (before === undefined) {
       if (!takesFocusOnEntry) return;
-      if (isPage) return whenUncovered(el, () => focusEntryOf(el));
+      if (isPage) return afterFirstFrame(() => whenUncovered(el, () => focusEntryOf(el)));
       const check = setTimeout(() => {
         if (!focusIsPlaced(el.ownerDocument)) focusOverlayEntryOf(el);
       });

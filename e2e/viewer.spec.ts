@@ -92,7 +92,7 @@ for (const { shape, turned } of screenShapes)
     const viewer = page.getByTestId('picture-viewer');
     await expect(viewerTitle(page)).toHaveText('tessolin_002.jpg');
     const [flight] = await landed(page);
-    const picture = await settledBox(viewer.locator('[data-hero-fit=contain]'));
+    const picture = await settledBox(viewer.locator('.swiper-slide-active [data-testid=zoom-target]'));
     const resting: BoxArray = [picture.x, picture.y, picture.width, picture.height];
     const banner = await boxArrayOf(viewer.getByTestId('banner-slot'));
     expect(flight!.frames.length).toBeGreaterThan(1);

@@ -1,13 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { flushSync } from 'react-dom';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import { useCoreEnvironment } from '#/core/core-environment.ts';
 import type { PictureRoutes } from '#/core/picture-routes.ts';
 import type { DownloadProgress } from '#/platform/file-cache/file-cache.ts';
-import { heroProps } from '#/platform/hero-flight/hero-flight.ts';
+import { useHeroEnd, type HeroEndView } from '#/platform/hero-flight/use-hero-end.ts';
 import { IconView, materialIcon } from '#/platform/icons.tsx';
 import { useNavigator } from '#/platform/navigation/context.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
@@ -34,23 +34,21 @@ export const GalleryGridTile = memo(function GalleryGridTile({
 }: GalleryGridTileProps) {
   const { navigationHub, heroFlights } = useCoreEnvironment();
   const navigator = useNavigator();
-  const tile = useRef<HTMLDivElement>(null);
   const picture = pictures[index]!;
   // The picture flies from this tile to the viewer's page of the same position.
+  const hero = useHeroEnd(String(index), 'cover');
   const openViewer = () =>
     navigationHub.pushRoute(
       pageConfig,
       navigator,
       pictureRoutes.build(pageConfig, pictures, index),
       (push) => {
-        const hero = tile.current?.querySelector<HTMLElement>('[data-hero]');
         // The new route is committed at once, so the flight finds where it lands.
-        heroFlights.run(() => flushSync(push), hero ? { element: hero, tag: String(index) } : undefined);
+        heroFlights.run(() => flushSync(push), hero.end());
       },
     );
   return (
     <div
-      ref={tile}
       role="button"
       tabIndex={0}
       aria-label={picture.name}
@@ -65,7 +63,13 @@ export const GalleryGridTile = memo(function GalleryGridTile({
       }}
       style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}
     >
-      <GalleryTileImage index={index} picture={picture} extent={extent} />
+      <GalleryTileImage
+        index={index}
+        picture={picture}
+        extent={extent}
+        heroRef={hero.ref}
+        hidden={hero.hidden}
+      />
     </div>
   );
 });
@@ -76,16 +80,24 @@ export function GalleryTileImage({
   index,
   picture,
   extent,
+  heroRef,
+  hidden,
 }: {
   index: number;
   picture: GalleryPicture;
   /** The tile's side in CSS pixels, for the small copy shown when it comes back; none for no copy. */
   extent?: number;
+  /** The picture is the end of the flights of the tile's position: its ref, and whether it is hidden. */
+  heroRef: HeroEndView['ref'];
+  hidden: boolean;
 }) {
   const theme = useTheme();
-  const tag = String(index);
   return (
-    <div key={tag} {...heroProps(tag, 'cover')} style={{ width: '100%', height: '100%' }}>
+    <div
+      key={String(index)}
+      ref={heroRef}
+      style={{ width: '100%', height: '100%', visibility: hidden ? 'hidden' : undefined }}
+    >
       <NetworkImage
         image={picture.image}
         fit="cover"

@@ -15,7 +15,7 @@ import { EnvironmentProvider } from '#/platform/environment/environment-context.
 import type { PlatformEnvironment } from '#/platform/environment/platform-environment.ts';
 import { createMemoryReporter, type MemoryReporter } from '#/test-support/fakes/memory-reporter.ts';
 import { createMemoryFileCache } from '#/test-support/fakes/memory-file-cache.ts';
-import { immediateHeroFlights } from '#/platform/hero-flight/hero-flight.ts';
+import { createImmediateHeroFlights } from '#/platform/hero-flight/hero-flight.ts';
 import { createMemoryHost, type MemoryHost } from '#/test-support/fakes/memory-host.ts';
 import { MemoryHttpServer } from '#/test-support/fakes/memory-http-client.ts';
 import { createMemoryLog, type MemoryLog } from '#/test-support/fakes/memory-log.ts';
@@ -83,7 +83,7 @@ export function createMemoryPlatform(
     objectUrls: new ObjectUrls(new PictureMemory(pictureMemoryLimits(undefined))),
     pushSdk: createMemoryPushSdk(),
     frameClock: createBrowserFrameClock(),
-    heroFlights: immediateHeroFlights,
+    heroFlights: createImmediateHeroFlights(),
     wallpaperSetter: new MemoryWallpaperSetter(),
     imageCropper: new MemoryImageCropper(),
     cloudStorage: createMemoryCloudStorage(),

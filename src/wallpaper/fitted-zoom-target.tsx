@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { heroProps } from '#/platform/hero-flight/hero-flight.ts';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useHeroEnd } from '#/platform/hero-flight/use-hero-end.ts';
 
 /**
  * The zoomable box of one page. Once its picture is known it is the picture contained in the page
@@ -8,6 +8,20 @@ import { heroProps } from '#/platform/hero-flight/hero-flight.ts';
  */
 export function FittedZoomTarget({ children, heroTag }: { children: ReactNode; heroTag?: string }) {
   const ref = useRef<HTMLDivElement>(null);
+  // With a tag (the page in view), the box is where the picture flies to and from.
+  const hero = useHeroEnd(heroTag, 'contain');
+  const heroRef = hero.ref;
+  const refs = useCallback(
+    (el: HTMLDivElement | null) => {
+      ref.current = el;
+      const unregister = heroRef(el);
+      return () => {
+        ref.current = null;
+        unregister?.();
+      };
+    },
+    [heroRef],
+  );
   const [aspect, setAspect] = useState<number>();
   useEffect(() => {
     const el = ref.current;
@@ -26,11 +40,10 @@ export function FittedZoomTarget({ children, heroTag }: { children: ReactNode; h
     : { width: '100%', height: '100%' };
   return (
     <div
-      ref={ref}
+      ref={refs}
       className="swiper-zoom-target"
       data-testid="zoom-target"
-      style={{ ...size, flexShrink: 0 }}
-      {...(heroTag !== undefined ? heroProps(heroTag, 'contain') : {})}
+      style={{ ...size, flexShrink: 0, visibility: hero.hidden ? 'hidden' : undefined }}
     >
       {children}
     </div>

@@ -1,5 +1,5 @@
 import type { FrameClock } from '#/platform/animation/frame-clock.ts';
-import { heroInFlightTo, heroLandedEvent } from '#/platform/hero-flight/hero-flight.ts';
+import type { HeroFlights } from '#/platform/hero-flight/hero-flight.ts';
 
 /** A start put off until after the page's first frame; `now` brings it forward, `cancel` drops it. */
 export interface DeferredStart {
@@ -15,17 +15,16 @@ export interface DeferredStart {
 export function startAfterFirstFrame(
   root: Element,
   frameClock: FrameClock,
+  heroFlights: HeroFlights,
   start: () => void,
 ): DeferredStart {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const startSoon = () => {
     timer = setTimeout(start, 0);
   };
-  const landing = root.querySelector('[data-hero]');
+  let cancelLanding: () => void = () => undefined;
   const cancelFrame = frameClock.requestFrame(() => {
-    if (landing && heroInFlightTo(landing))
-      landing.addEventListener(heroLandedEvent, startSoon, { once: true });
-    else startSoon();
+    cancelLanding = heroFlights.whenLanded(root, startSoon);
   });
   return {
     now() {
@@ -35,7 +34,7 @@ export function startAfterFirstFrame(
     },
     cancel() {
       cancelFrame();
-      landing?.removeEventListener(heroLandedEvent, startSoon);
+      cancelLanding();
       clearTimeout(timer);
     },
   };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GalleryPicture } from '#/core/gallery-picture.ts';
 import { createManualFrameClock } from '#/platform/animation/frame-clock.ts';
-import { heroLandedEvent } from '#/platform/hero-flight/hero-flight.ts';
+import { createImmediateHeroFlights, type HeroEnd } from '#/platform/hero-flight/hero-flight.ts';
 import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
 import { createTestEnvironment, environmentWrapper } from '#/test-support/test-environment.tsx';
 import PicturePager from './picture-pager.tsx';
@@ -22,10 +22,30 @@ const slideNames = () =>
 describe('the picture pager', () => {
   const clock = createManualFrameClock();
   let env: ReturnType<typeof createTestEnvironment>;
+  /** The ends the pager's pages register, and a picture that flies to one of them while the test says. */
+  let ends: HeroEnd[];
+  let inFlightTo: HeroEnd | undefined;
+  let landed: (() => void)[];
   beforeEach(() => {
+    ends = [];
+    inFlightTo = undefined;
+    landed = [];
+    const flights = createImmediateHeroFlights();
     env = createTestEnvironment({
       platform: {
         frameClock: clock,
+        heroFlights: {
+          ...flights,
+          register: (end) => {
+            ends.push(end);
+            return flights.register(end);
+          },
+          whenLanded: (within, then) => {
+            if (!inFlightTo || !within.contains(inFlightTo.element)) return flights.whenLanded(within, then);
+            landed.push(then);
+            return () => (landed = landed.filter((l) => l !== then));
+          },
+        },
         fileCache: {
           getSingleFile: async (url) => ({ url, blob: bytes, fromCache: true }),
           peek: (url) => ({ url, blob: bytes, fromCache: true }),
@@ -79,14 +99,15 @@ describe('the picture pager', () => {
 
   it('with its picture flying in, comes up once the picture has landed', async () => {
     const { container } = renderPager();
-    const landing = container.querySelector('[data-hero="3"]')!;
-    // What a flight to the page marks while it flies.
-    landing.setAttribute('data-hero-in-flight', '');
+    // The page in view is where a flight lands.
+    expect(ends.map(({ tag, fit }) => ({ tag, fit }))).toEqual([{ tag: '3', fit: 'contain' }]);
+    inFlightTo = ends[0];
     await nextFrame();
     await nextFrame();
     expect(container.querySelector('.swiper-initialized')).toBeNull();
-    landing.removeAttribute('data-hero-in-flight');
-    landing.dispatchEvent(new Event(heroLandedEvent));
+    expect(landed).toHaveLength(1);
+    inFlightTo = undefined;
+    for (const then of landed.splice(0)) then();
     await nextFrame();
     expect(container.querySelector('.swiper-initialized')).not.toBeNull();
   });

@@ -6,7 +6,7 @@ import { useDocumentTitle } from '#/core/document-title.ts';
 import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import { appConfigKey } from '#/core/scope-keys.ts';
 import { CentredContent } from '#/platform/centred-content.tsx';
-import { heroProps } from '#/platform/hero-flight/hero-flight.ts';
+import { useHeroEnd } from '#/platform/hero-flight/use-hero-end.ts';
 import { useNavigator, useRoute } from '#/platform/navigation/index.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
 import { useScreenMetrics } from '#/platform/screen.ts';
@@ -168,12 +168,13 @@ function FirstPicture(props: {
   pageController: ViewerPageController;
 }) {
   const { picture, pageController } = props;
+  const { ref, hidden } = useHeroEnd(String(props.index), 'contain');
   return (
     <div
       ref={() => pageController.reportPosition(pageController.keptPage)}
       style={{ width: '100%', height: '100%', background: props.background }}
     >
-      <div style={{ width: '100%', height: '100%' }} {...heroProps(String(props.index), 'contain')}>
+      <div ref={ref} style={{ width: '100%', height: '100%', visibility: hidden ? 'hidden' : undefined }}>
         <NetworkImage image={picture.image} fit="contain" alt={picture.name} fadeInMs={0} />
       </div>
     </div>

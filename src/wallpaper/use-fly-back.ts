@@ -12,12 +12,9 @@ export function useFlyBack(viewer: RefObject<HTMLElement | null>, editing: boole
   const navigator = useNavigator();
   const route = useRoute();
   useWillPop(() => {
-    const element = viewer.current?.querySelector<HTMLElement>('[data-hero-fit="contain"]');
-    if (editing || !element?.dataset.hero) return true;
-    heroFlights.run(() => flushSync(() => navigator.popRoute(route)), {
-      element,
-      tag: element.dataset.hero,
-    });
+    const shown = viewer.current && heroFlights.endIn(viewer.current, 'contain');
+    if (editing || !shown) return true;
+    heroFlights.run(() => flushSync(() => navigator.popRoute(route)), shown);
     return false;
   });
 }

@@ -49,7 +49,7 @@ export function usePagerSwiper(
   options: PagerSwiperOptions,
 ): PagerSwiper {
   const { pictures, pageController, scaleController, width } = options;
-  const { frameClock } = usePlatformEnvironment();
+  const { frameClock, heroFlights } = usePlatformEnvironment();
   // The pager outlives a build; what it reports goes to the latest one.
   const reportProgress = useEffectEvent((progress: number) => {
     const pages = pictures.length;
@@ -128,7 +128,7 @@ export function usePagerSwiper(
       sub = followScale(made, scaleController);
     };
     pageController.reportPosition(pageController.keptPage);
-    const deferred = startAfterFirstFrame(el, frameClock, start);
+    const deferred = startAfterFirstFrame(el, frameClock, heroFlights, start);
     startEarly.current = () => deferred.now();
     return () => {
       startEarly.current = undefined;

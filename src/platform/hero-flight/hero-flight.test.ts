@@ -3,13 +3,14 @@ import { createManualFrameClock } from '../animation/frame-clock.ts';
 import {
   containedBox,
   createBrowserHeroFlights,
+  createImmediateHeroFlights,
   flightKeyframes,
-  heroInFlightTo,
-  heroLandedEvent,
-  heroProps,
   launchOf,
   pictureSizeProps,
   restingBox,
+  type HeroEnd,
+  type HeroFit,
+  type HeroFlights,
 } from './hero-flight.ts';
 
 const numbers = (text: string) => [...text.matchAll(/-?[\d.]+(?:e-?\d+)?/g)].map((m) => Number(m[0]));
@@ -192,6 +193,8 @@ describe('flightKeyframes', () => {
 
 describe('browser hero flights', () => {
   afterEach(() => {
+    ends.length = 0;
+    current = undefined;
     observers.clear();
     document.body.replaceChildren();
     delete (HTMLElement.prototype as unknown as { animate?: unknown }).animate;
@@ -216,9 +219,24 @@ describe('browser hero flights', () => {
     parent.append(element);
     return Object.assign(element, { moveTo: (next: DOMRect) => at.mockReturnValue(next) });
   };
-  const hero = (fit: 'cover' | 'contain') => {
+  /** An end of the flights of tag 3 as a view registers it, and whether that view hides it now. */
+  type TestEnd = HeroEnd & { hidden: boolean; unregister: () => void };
+  const ends: TestEnd[] = [];
+  /** The flights the test made: the ends are registered with them, made before them or after. */
+  let current: HeroFlights | undefined;
+  const endOf = (element: HTMLElement) => ends.find((end) => end.element === element)!;
+  const hero = (fit: HeroFit) => {
     const element = document.createElement('div');
-    for (const [k, v] of Object.entries(heroProps('3', fit))) element.setAttribute(k, v);
+    const end: TestEnd = {
+      element,
+      tag: '3',
+      fit,
+      hidden: false,
+      setHidden: (hidden) => void (end.hidden = hidden),
+      unregister: () => undefined,
+    };
+    ends.push(end);
+    if (current) end.unregister = current.register(end);
     return element;
   };
 
@@ -286,8 +304,8 @@ describe('browser hero flights', () => {
   }
   const flying = () => document.querySelector<HTMLImageElement>('[data-hero-flight]');
   /** A screen of 400 by 800. */
-  const flights = (reduced = false) =>
-    createBrowserHeroFlights(
+  const flights = (reduced = false) => {
+    current = createBrowserHeroFlights(
       {
         defaultView: {
           matchMedia: () => ({ matches: reduced }),
@@ -296,12 +314,14 @@ describe('browser hero flights', () => {
           innerWidth: 400,
           innerHeight: 800,
         },
-        querySelectorAll: (s: string) => document.querySelectorAll(s),
         createElement: (t: string) => document.createElement(t),
         body: document.body,
       } as unknown as Document,
       clock,
     );
+    for (const end of ends) end.unregister = current.register(end);
+    return current;
+  };
   const laidBox = (copy: HTMLElement) => ({
     x: parseFloat(copy.style.left),
     y: parseFloat(copy.style.top),
@@ -314,7 +334,8 @@ describe('browser hero flights', () => {
   it('makes the change, then flies the picture from the tile to the contained picture on the new page', async () => {
     const { tile, animate, end, openViewer } = stage();
     let target: HTMLElement | undefined;
-    flights().run(() => (target = openViewer()), { element: tile, tag: '3' });
+    const run = flights();
+    run.run(() => (target = openViewer()), endOf(tile));
     const copy = flying()!;
     expect(copy.getAttribute('src')).toBe('blob:test/tile');
     expect([copy.style.left, copy.style.top, copy.style.width, copy.style.height]).toEqual([
@@ -323,25 +344,34 @@ describe('browser hero flights', () => {
       '360px',
       '800px',
     ]);
-    expect(target!.style.visibility).toBe('hidden');
-    expect(heroInFlightTo(target!)).toBe(true);
+    // The landing's view hides its picture; the flight leaves the element's style to it.
+    expect(endOf(target!).hidden).toBe(true);
+    expect(target!.style.visibility).toBe('');
     expect(animate).toHaveBeenCalledTimes(1);
     const heard = vi.fn();
-    target!.addEventListener(heroLandedEvent, heard);
+    run.whenLanded(document.body, heard);
+    const elsewhere = vi.fn();
+    run.whenLanded(tile, elsewhere);
+    // Nothing flies into the tile.
+    expect(elsewhere).toHaveBeenCalledTimes(1);
     clock.advance(16);
     await end();
     // The frame the flight ends in still shows the copy, at its end; the next shows the landing.
     expect(flying()).not.toBeNull();
+    expect(heard).not.toHaveBeenCalled();
     clock.advance(16);
     expect(flying()).toBeNull();
-    expect(target!.style.visibility).toBe('');
-    expect(heroInFlightTo(target!)).toBe(false);
+    expect(endOf(target!).hidden).toBe(false);
     expect(heard).toHaveBeenCalledTimes(1);
+    // Landed, nothing flies there any more.
+    const later = vi.fn();
+    run.whenLanded(document.body, later);
+    expect(later).toHaveBeenCalledTimes(1);
   });
 
   it('flies the full picture of the new page from a tile showing a small copy, at the picture’s size', () => {
     const { tile, openViewer } = stage({ copyOf: { width: 1440, height: 3200 } });
-    flights().run(() => openViewer(), { element: tile, tag: '3' });
+    flights().run(() => openViewer(), endOf(tile));
     expect(flying()?.getAttribute('src')).toBe('blob:test/full');
     expect(flying()?.style.width).toBe('360px');
   });
@@ -352,7 +382,7 @@ describe('browser hero flights', () => {
   ])('only makes the change when $when', ({ reduced, tag }) => {
     const { tile, animate, openViewer } = stage();
     const update = vi.fn(() => openViewer());
-    flights(reduced).run(update, { element: tile, tag });
+    flights(reduced).run(update, { ...endOf(tile), tag });
     expect(update).toHaveBeenCalledTimes(1);
     expect(flying()).toBeNull();
     expect(animate).not.toHaveBeenCalled();
@@ -376,13 +406,10 @@ describe('browser hero flights', () => {
         },
       ] as unknown as Animation[];
     let target: ReturnType<typeof openViewer> | undefined;
-    flights().run(
-      () => {
-        target = openViewer(page);
-        target.moveTo(new DOMRect(0, 32, 400, 800));
-      },
-      { element: tile, tag: '3' },
-    );
+    flights().run(() => {
+      target = openViewer(page);
+      target.moveTo(new DOMRect(0, 32, 400, 800));
+    }, endOf(tile));
     const copy = flying()!;
     expect(laidBox(copy)).toEqual({ x: 20, y: 0, width: 360, height: 800 });
     const [keyframes] = animate.mock.calls[0] as unknown as [Keyframe[]];
@@ -411,7 +438,7 @@ describe('browser hero flights', () => {
       viewer.remove();
       placed(tile, tileBox, parent);
     });
-    flights().run(update, { element: viewer, tag: '3' });
+    flights().run(update, endOf(viewer));
     return { tile, animate, end, update };
   }
 
@@ -424,11 +451,11 @@ describe('browser hero flights', () => {
     expect(keyframes[0]).toEqual({ transform: 'none', clipPath: 'inset(0px)' });
     expect(String(keyframes.at(-1)!.transform)).toMatch(/^translate/);
     closeTo(screenOf(keyframes.at(-1)!, laidBox(copy)).shown, [10, 100, 196, 196]);
-    expect(tile.style.visibility).toBe('hidden');
+    expect(endOf(tile).hidden).toBe(true);
     await end();
     clock.advance(16);
     expect(flying()).toBeNull();
-    expect(tile.style.visibility).toBe('');
+    expect(endOf(tile).hidden).toBe(false);
   });
 
   it.each([
@@ -478,19 +505,88 @@ describe('browser hero flights', () => {
     const { tile, openViewer } = stage();
     const run = flights();
     let target: HTMLElement | undefined;
-    run.run(() => (target = openViewer()), { element: tile, tag: '3' });
+    run.run(() => (target = openViewer()), endOf(tile));
     expect(flying()).not.toBeNull();
+    const heard = vi.fn();
+    run.whenLanded(document.body, heard);
     run.run(() => target!.remove());
     expect(flying()).toBeNull();
-    expect(target!.style.visibility).toBe('');
+    expect(endOf(target!).hidden).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('lands on the first end in the order of the page, not of registering', () => {
+    const { tile } = stage();
+    flights().run(() => {
+      const later = placed(hero('contain'), new DOMRect(0, 0, 200, 400));
+      const first = placed(hero('contain'), new DOMRect(0, 0, 400, 800));
+      document.body.insertBefore(first, later);
+    }, endOf(tile));
+    expect(laidBox(flying()!)).toEqual({ x: 20, y: 0, width: 360, height: 800 });
+  });
+
+  it('does not land on an end no longer registered', () => {
+    const { tile, animate, openViewer } = stage();
+    flights().run(() => endOf(openViewer()).unregister(), endOf(tile));
+    expect(flying()).toBeNull();
+    expect(animate).not.toHaveBeenCalled();
+  });
+
+  it('finds the first end of a fit inside an element, in the order of the page', () => {
+    const run = flights();
+    const viewer = placed(document.createElement('section'), new DOMRect(0, 0, 400, 800));
+    const gallery = placed(hero('cover'), new DOMRect(0, 0, 196, 196));
+    const later = placed(hero('contain'), new DOMRect(0, 0, 400, 800), viewer);
+    const first = placed(hero('contain'), new DOMRect(0, 0, 400, 800), viewer);
+    viewer.insertBefore(first, later);
+    expect(run.endIn(viewer, 'contain')?.element).toBe(first);
+    expect(run.endIn(viewer, 'cover')).toBeUndefined();
+    expect(run.endIn(gallery, 'cover')).toBeUndefined();
+    expect(run.endIn(document.body, 'cover')?.element).toBe(gallery);
+    first.remove();
+    expect(run.endIn(viewer, 'contain')?.element).toBe(later);
+  });
+
+  it('drops a call for the landing when told to', async () => {
+    const { tile, end, openViewer } = stage();
+    const run = flights();
+    run.run(() => openViewer(), endOf(tile));
+    const heard = vi.fn();
+    run.whenLanded(document.body, heard)();
+    await end();
+    clock.advance(16);
+    expect(flying()).toBeNull();
+    expect(heard).not.toHaveBeenCalled();
   });
 
   it('lands at once when the element it flies to goes', () => {
     const { tile, openViewer } = stage();
     let target: HTMLElement | undefined;
-    flights().run(() => (target = openViewer()), { element: tile, tag: '3' });
+    flights().run(() => (target = openViewer()), endOf(tile));
     target!.remove();
     resized();
     expect(flying()).toBeNull();
+  });
+});
+
+describe('immediate hero flights', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('only makes the change, and finds the ends registered', () => {
+    const run = createImmediateHeroFlights();
+    const viewer = document.body.appendChild(document.createElement('section'));
+    const element = viewer.appendChild(document.createElement('div'));
+    const end = { element, tag: '3', fit: 'contain' as const, setHidden: vi.fn() };
+    const unregister = run.register(end);
+    const update = vi.fn();
+    run.run(update, end);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(end.setHidden).not.toHaveBeenCalled();
+    expect(run.endIn(viewer, 'contain')).toBe(end);
+    const heard = vi.fn();
+    run.whenLanded(viewer, heard);
+    expect(heard).toHaveBeenCalledTimes(1);
+    unregister();
+    expect(run.endIn(viewer, 'contain')).toBeUndefined();
   });
 });

@@ -9,12 +9,21 @@ import { createBrowserFrameClock, type FrameClock } from '../animation/frame-clo
 export interface HeroFlights {
   /**
    * Makes the change (`update` builds the new page synchronously), then flies the picture shown
-   * in `from.element` to the element of the same tag that the user sees after the change: on the
-   * page in front (not hidden, not inert) and at least partly on screen. The picture lands where
-   * that element comes to rest, following it while its page settles, cut to the part of it in view.
-   * Without such an element, a loaded picture or motion, the change alone happens.
+   * by the end `from` to the registered end of the same tag and the other fit that the user sees
+   * after the change: on the page in front (not hidden, not inert) and at least partly on screen.
+   * The picture lands where that end comes to rest, following it while its page settles, cut to the
+   * part of it in view. Without such an end, a loaded picture or motion, the change alone happens.
    */
-  run(update: () => void, from?: { element: HTMLElement; tag: string }): void;
+  run(update: () => void, from?: HeroDeparture): void;
+  /** Makes `end` one a flight may land on, while its view shows it; the function returned ends that. */
+  register(end: HeroEnd): () => void;
+  /** The first registered end of `fit` inside `within`, in the order of the page. */
+  endIn(within: Element, fit: HeroFit): HeroEnd | undefined;
+  /**
+   * Calls `landed` once the picture flying to an end inside `within` has landed, or at once when
+   * none is flying there. The function returned drops the call.
+   */
+  whenLanded(within: Element, landed: () => void): () => void;
 }
 
 /**
@@ -23,14 +32,20 @@ export interface HeroFlights {
  */
 export type HeroFit = 'cover' | 'contain';
 
-/** What an end of a flight carries: the flight's tag and how it shows the picture. */
-export const heroProps = (tag: string, fit: HeroFit) => ({ 'data-hero': tag, 'data-hero-fit': fit });
+/** Where a flight leaves from: the element showing the picture, the flight's tag, and its fit. */
+export interface HeroDeparture {
+  readonly element: HTMLElement;
+  readonly tag: string;
+  readonly fit: HeroFit;
+}
 
-/** The event a landing element hears once the flight to it has ended. */
-export const heroLandedEvent = 'herolanded';
-
-/** Whether a picture is flying to the element now (it hears `heroLandedEvent` when it lands). */
-export const heroInFlightTo = (element: Element): boolean => element.hasAttribute('data-hero-in-flight');
+/**
+ * An end of a flight as its view registers it. While a picture flies to it, its view hides its own
+ * picture (`setHidden(true)`, in the same frame the flying one appears) until it has landed.
+ */
+export interface HeroEnd extends HeroDeparture {
+  setHidden(hidden: boolean): void;
+}
 
 /**
  * What a picture view puts on its `<img>` when it shows a small copy of the picture (a tile): the
@@ -70,45 +85,79 @@ interface Departure {
 
 /** A picture in the air; `land` ends its flight at once. */
 interface Flight {
+  /** The element it flies to. */
+  readonly target: HTMLElement;
   land(): void;
+  /** Calls `landed` once it has landed (at once if it has); the function returned drops the call. */
+  whenLanded(landed: () => void): () => void;
+}
+
+/** Whether `element` lies inside `within` (and is not `within` itself). */
+const inside = (within: Element, element: Element) => element !== within && within.contains(element);
+
+/** The ends the views have registered: where flights may land, and where they may leave from. */
+function heroEnds() {
+  const ends = new Set<HeroEnd>();
+  /** The ends on the page now, in its order. */
+  const onPage = () =>
+    [...ends]
+      .filter((end) => end.element.isConnected)
+      .sort((a, b) =>
+        a.element === b.element
+          ? 0
+          : a.element.compareDocumentPosition(b.element) & Node.DOCUMENT_POSITION_FOLLOWING
+            ? -1
+            : 1,
+      );
+  return {
+    onPage,
+    register(end: HeroEnd) {
+      ends.add(end);
+      return () => void ends.delete(end);
+    },
+    endIn: (within: Element, fit: HeroFit) =>
+      onPage().find((end) => end.fit === fit && inside(within, end.element)),
+  };
 }
 
 export function createBrowserHeroFlights(
   doc: Document = document,
   frameClock: FrameClock = createBrowserFrameClock(doc.defaultView ?? window),
 ): HeroFlights {
+  const ends = heroEnds();
   // A change while a picture still flies (back at once after a tap) lands that flight first.
   let inAir: Flight | undefined;
   return {
+    register: ends.register,
+    endIn: ends.endIn,
+    whenLanded(within, landed) {
+      if (inAir && inside(within, inAir.target)) return inAir.whenLanded(landed);
+      landed();
+      return () => undefined;
+    },
     run(update, from) {
       inAir?.land();
       inAir = undefined;
       const view = doc.defaultView;
       const reduced = view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
       // Measured before the change, while the picture is where the user saw it.
-      const departure = from && view && !reduced ? departureOf(view, from.element) : undefined;
+      const departure = from && view && !reduced ? departureOf(view, from) : undefined;
       update();
       if (!departure || !from || !view) return;
       // The tag names a position, which other pages (a gallery under the one in front) may hold
       // too: the flight goes to the page the user sees now, and only to a place of it in view.
-      for (const candidate of doc.querySelectorAll<HTMLElement>(`[data-hero="${CSS.escape(from.tag)}"]`)) {
-        const fit = fitOf(candidate);
-        if (candidate === departure.element || !fit || fit === departure.fit) continue;
-        if (!candidate.isConnected || !seenPage(candidate)) continue;
-        const surroundings = surroundingsOf(view, candidate, true);
-        const place = placeOf(view, candidate, surroundings);
+      for (const end of ends.onPage()) {
+        if (end.tag !== from.tag || end.element === departure.element || end.fit === departure.fit) continue;
+        if (!seenPage(end.element)) continue;
+        const surroundings = surroundingsOf(view, end.element, true);
+        const place = placeOf(view, end.element, surroundings);
         if (!place) continue;
-        inAir = fly(doc, view, frameClock, departure, { element: candidate, surroundings, place });
+        inAir = fly(doc, view, frameClock, departure, { end, surroundings, place });
         return;
       }
     },
   };
 }
-
-const fitOf = (element: HTMLElement): HeroFit | undefined => {
-  const fit = element.dataset.heroFit;
-  return fit === 'cover' || fit === 'contain' ? fit : undefined;
-};
 
 /** Whether the element is on a page the user can see and use: not hidden, not inert. */
 const seenPage = (element: HTMLElement): boolean =>
@@ -246,10 +295,9 @@ function placeOf(view: Window, element: HTMLElement, surroundings: Surroundings)
   return shown && { box, shown };
 }
 
-function departureOf(view: Window, element: HTMLElement): Departure | undefined {
-  const fit = fitOf(element);
+function departureOf(view: Window, { element, fit }: HeroDeparture): Departure | undefined {
   const picture = element.querySelector('img');
-  if (!fit || !picture || !picture.complete || picture.naturalWidth === 0) return undefined;
+  if (!picture || !picture.complete || picture.naturalWidth === 0) return undefined;
   // Where the user sees it, moving or not.
   const place = placeOf(view, element, surroundingsOf(view, element, false));
   if (!place) return undefined;
@@ -397,7 +445,7 @@ const samePlace = (a: Place, b: Place) =>
   });
 
 interface Landing {
-  readonly element: HTMLElement;
+  readonly end: HeroEnd;
   readonly surroundings: Surroundings;
   /** Where it lies at rest when the flight starts. */
   readonly place: Place;
@@ -410,7 +458,7 @@ function fly(
   departure: Departure,
   landing: Landing,
 ): Flight | undefined {
-  const target = landing.element;
+  const target = landing.end.element;
   const src = departure.src ?? target.querySelector('img')?.getAttribute('src') ?? undefined;
   if (!src) return undefined;
   // The copy is laid where the whole picture shows at the flight's start and starts or ends cut
@@ -444,8 +492,7 @@ function fly(
     zIndex: '10',
   });
   // The landing picture shows once the flying one is there.
-  target.style.visibility = 'hidden';
-  target.setAttribute('data-hero-in-flight', '');
+  landing.end.setHidden(true);
   doc.body.append(copy);
   let place = landing.place;
   // It stays at its end for the frame that ends it, so the last frame of the flight is the landing.
@@ -455,6 +502,7 @@ function fly(
     fill: 'forwards',
   });
   let done = false;
+  const waiting = new Set<() => void>();
   let cancelFrame: () => void = () => undefined;
   let observer: ResizeObserver | undefined;
   const land = () => {
@@ -464,9 +512,9 @@ function fly(
     observer?.disconnect();
     flight.cancel();
     copy.remove();
-    target.style.visibility = '';
-    target.removeAttribute('data-hero-in-flight');
-    target.dispatchEvent(new Event(heroLandedEvent));
+    landing.end.setHidden(false);
+    for (const landed of waiting) landed();
+    waiting.clear();
   };
   // The flight follows the landing when a change of layout moves it: a size of it or of what
   // holds it changes (the banner taking its place, a turn of the screen). Those are told after
@@ -485,10 +533,30 @@ function fly(
     observer = watching;
   }
   flight.finished.then(() => (cancelFrame = frameClock.requestFrame(land)), land);
-  return { land };
+  return {
+    target,
+    land,
+    whenLanded(landed) {
+      if (done) {
+        landed();
+        return () => undefined;
+      }
+      waiting.add(landed);
+      return () => void waiting.delete(landed);
+    },
+  };
 }
 
 /** Changes happen at once, with no flight; for tests and hosts without animations. */
-export const immediateHeroFlights: HeroFlights = {
-  run: (update) => update(),
-};
+export function createImmediateHeroFlights(): HeroFlights {
+  const ends = heroEnds();
+  return {
+    run: (update) => update(),
+    register: ends.register,
+    endIn: ends.endIn,
+    whenLanded(_within, landed) {
+      landed();
+      return () => undefined;
+    },
+  };
+}

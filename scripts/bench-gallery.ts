@@ -18,6 +18,7 @@ import {
   type Figure,
   type Plain,
 } from './bench-support.ts';
+import { openRawPhonePage, type PageDriver, type RawPage } from './bench-raw-page.ts';
 import { spreadText } from './bench-runs.ts';
 
 /** Media downloads the storage stand-in has served so far. */
@@ -203,6 +204,8 @@ interface Scroller {
   selector: string;
   /** Runs in the page: whether every picture in view is shown. */
   allInViewShown: string;
+  /** Runs in the page: how many pictures the list holds so far. */
+  count: string;
 }
 
 const appScroller: Scroller = {
@@ -216,6 +219,7 @@ const appScroller: Scroller = {
     });
     return tiles.length > 0 && tiles.every((t) => t.querySelector('[data-image-state=shown]'));
   })()`,
+  count: `Number(document.querySelector('[data-item-count]')?.getAttribute('data-item-count') ?? 0)`,
 };
 
 const plainScroller: Scroller = {
@@ -229,19 +233,27 @@ const plainScroller: Scroller = {
     });
     return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
   })()`,
+  count: `document.querySelectorAll('#grid img').length`,
 };
 
+/** A Playwright page as a driver of page scripts. */
+const driverOf = (page: Page): PageDriver => ({
+  evaluate: (expression) => page.evaluate(expression),
+  waitFor: async <T>(expression: string, timeout = 30_000) =>
+    (await (await page.waitForFunction(expression, undefined, { polling: 'raf', timeout })).jsonValue()) as T,
+});
+
 /** Scrolls through the whole list a screen at a time, each screen shown before the next. */
-async function seeEveryPicture(page: Page, s: Scroller, expected: number, countOf: () => Promise<number>) {
+async function seeEveryPicture(page: PageDriver, s: Scroller, expected: number) {
   for (let step = 0; step < 2000; step++) {
-    await page.waitForFunction(s.allInViewShown, undefined, { polling: 'raf', timeout: 30_000 });
-    const { atEnd } = await page.evaluate((selector) => {
-      const el = document.querySelector(selector)!;
+    await page.waitFor(s.allInViewShown);
+    const atEnd = await page.evaluate<boolean>(`(() => {
+      const el = document.querySelector(${JSON.stringify(s.selector)});
       el.scrollTop += el.clientHeight;
-      return { atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1 };
-    }, s.selector);
-    if (atEnd && (await countOf()) >= expected) {
-      await page.waitForFunction(s.allInViewShown, undefined, { polling: 'raf', timeout: 30_000 });
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    })()`);
+    if (atEnd && (await page.evaluate<number>(s.count)) >= expected) {
+      await page.waitFor(s.allInViewShown);
       return;
     }
   }
@@ -302,6 +314,35 @@ async function withGcTrace<T>(page: Page, run: () => Promise<T>): Promise<{ resu
 }
 
 /** Flings the list from its top at `speed` px/s over `distance` px, then times until the view is shown. */
+/**
+ * The page script of a fling from the top: scrolls `distance` px at `speed` px/s, a step each
+ * frame, and answers the intervals between the frames.
+ */
+const flingScript = (s: Scroller, speed: number, distance: number) => `new Promise((resolve) => {
+  const el = document.querySelector(${JSON.stringify(s.selector)});
+  const frames = [];
+  let start;
+  const step = (t) => {
+    start ??= t;
+    frames.push(t);
+    const top = ((t - start) / 1000) * ${speed};
+    if (top >= ${distance}) {
+      el.scrollTop = ${distance};
+      resolve(frames.slice(1).map((f, i) => f - frames[i]));
+      return;
+    }
+    el.scrollTop = top;
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+/** The distance of a fling over the whole list, from its top to its end. */
+const wholeListScript = (s: Scroller) => `(() => {
+  const el = document.querySelector(${JSON.stringify(s.selector)});
+  return el.scrollHeight - el.clientHeight;
+})()`;
+
 async function fling(
   page: Page,
   s: Scroller,
@@ -332,24 +373,7 @@ async function fling(
   });
   // Plain source text: the script runner's helpers do not exist inside the page.
   const { result: intervals, gcPauses } = await withGcTrace(page, () =>
-    page.evaluate<number[]>(`new Promise((resolve) => {
-    const el = document.querySelector(${JSON.stringify(s.selector)});
-    const frames = [];
-    let start;
-    const step = (t) => {
-      start ??= t;
-      frames.push(t);
-      const top = ((t - start) / 1000) * ${speed};
-      if (top >= ${distance}) {
-        el.scrollTop = ${distance};
-        resolve(frames.slice(1).map((f, i) => f - frames[i]));
-        return;
-      }
-      el.scrollTop = top;
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  })`),
+    page.evaluate<number[]>(flingScript(s, speed, distance)),
   );
   const stoppedAt = await page.evaluate(() => performance.now());
   const shownAt = await page.waitForFunction(`(${s.allInViewShown}) ? performance.now() : false`, undefined, {
@@ -407,13 +431,12 @@ interface HeldMemory {
   total: number;
 }
 
-/** Reads, after a collection in the page, what the processes of the profile in `dir` hold. */
-async function heldMemory(page: Page, dir: string): Promise<HeldMemory> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.detach();
+/** Reads, after a collection in the page, what the processes of the raw page's profile hold. */
+async function heldMemory(page: RawPage): Promise<HeldMemory> {
+  const { dir } = page;
+  await page.collectGarbage();
   // Let the freed pictures and revoked addresses go before reading.
-  await page.waitForTimeout(1000);
+  await new Promise((resolve) => setTimeout(resolve, 1000));
   const pss = async (pid: string) => {
     const rollup = await readFile(`/proc/${pid}/smaps_rollup`, 'utf8').catch(() => '');
     return Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0) / 1024;
@@ -439,8 +462,6 @@ interface ScrollRuns {
   /** The 40,000 px flings from the top, then the flings over the whole list. */
   flings: FlingResult[];
   wholeList: FlingResult[];
-  /** After each fling over the whole list. */
-  memory: HeldMemory[];
 }
 
 const flingSpeed = 8000;
@@ -457,23 +478,65 @@ const downloadsGoal = atMost(0, '');
 const memoryGoal = atMostTimesPlain(1.2);
 const memoryRiseGoal = atMost(8, 'MB a pass');
 
-async function scrollRuns(page: Page, s: Scroller, base: string, dir: string): Promise<ScrollRuns> {
-  const runs: ScrollRuns = { flings: [], wholeList: [], memory: [] };
+async function scrollRuns(page: Page, s: Scroller, base: string): Promise<ScrollRuns> {
+  const runs: ScrollRuns = { flings: [], wholeList: [] };
   for (let i = 0; i < flings; i++) runs.flings.push(await fling(page, s, base, flingSpeed, flingDistance));
   for (let i = 0; i < wholeListPasses; i++) {
-    const end = await page.evaluate((selector) => {
-      const el = document.querySelector(selector)!;
-      return el.scrollHeight - el.clientHeight;
-    }, s.selector);
+    const end = await page.evaluate<number>(wholeListScript(s));
     runs.wholeList.push(await fling(page, s, base, flingSpeed, end));
-    runs.memory.push(await heldMemory(page, dir));
   }
   return runs;
 }
 
+/**
+ * The same passes on a page driven without network tracking (see `openRawPhonePage`): every
+ * picture seen once, then the flings over the whole list, with what the renderer holds after each.
+ */
+async function memoryRuns(
+  base: string,
+  s: Scroller,
+  open: (page: RawPage) => Promise<void>,
+): Promise<HeldMemory[]> {
+  const page = await openRawPhonePage(base);
+  try {
+    await open(page);
+    await seeEveryPicture(page, s, pictureCount);
+    const held: HeldMemory[] = [];
+    for (let i = 0; i < wholeListPasses; i++) {
+      await page.evaluate(`void (document.querySelector(${JSON.stringify(s.selector)}).scrollTop = 0)`);
+      await page.waitFor(s.allInViewShown);
+      await page.evaluate(flingScript(s, flingSpeed, await page.evaluate<number>(wholeListScript(s))));
+      await page.waitFor(s.allInViewShown, 60_000);
+      held.push(await heldMemory(page));
+    }
+    return held;
+  } finally {
+    await page.close();
+  }
+}
+
+/** The pictures of the first gallery in the scroll figures' stand-in. */
+const pictureCount = 1000;
+
+/** Opens the app's first gallery on the raw page, by a tap on its dashboard card. */
+async function openAppGallery(page: RawPage, base: string): Promise<void> {
+  await page.goto(base);
+  const card = await page.waitFor<{ x: number; y: number }>(
+    `(() => {
+      const card = [...document.querySelectorAll('[data-testid=dashboard-card]')].find((c) =>
+        c.textContent.includes('Tessolin Backdrops'));
+      const r = card?.getBoundingClientRect();
+      return r && r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : undefined;
+    })()`,
+    20_000,
+  );
+  await page.tap(card.x, card.y);
+  await page.waitFor(`document.querySelector('[data-testid=gallery-grid]') !== null`);
+}
+
 /** The scroll figures, on a stand-in with 1,000 full-size pictures in the first gallery. */
 export async function scrollFigures(base: string): Promise<Figure[]> {
-  const total = 1000;
+  const total = pictureCount;
 
   const appPage = await profilePage(base);
   let app: ScrollRuns;
@@ -481,10 +544,8 @@ export async function scrollFigures(base: string): Promise<Figure[]> {
     await openDashboard(appPage.page, base);
     await tapCard(appPage.page, 'Tessolin Backdrops');
     await appPage.page.getByTestId('gallery-grid').waitFor();
-    const count = async () =>
-      Number(await appPage.page.locator('[data-item-count]').getAttribute('data-item-count'));
-    await seeEveryPicture(appPage.page, appScroller, total, count);
-    app = await scrollRuns(appPage.page, appScroller, base, appPage.dir);
+    await seeEveryPicture(driverOf(appPage.page), appScroller, total);
+    app = await scrollRuns(appPage.page, appScroller, base);
   } finally {
     await appPage.dispose();
   }
@@ -497,12 +558,17 @@ export async function scrollFigures(base: string): Promise<Figure[]> {
       (n) => (window as unknown as Plain).listAndShow('Tessolin', n, true),
       total,
     );
-    const count = () => plainPage.page.locator('#grid img').count();
-    await seeEveryPicture(plainPage.page, plainScroller, total, count);
-    plain = await scrollRuns(plainPage.page, plainScroller, base, plainPage.dir);
+    await seeEveryPicture(driverOf(plainPage.page), plainScroller, total);
+    plain = await scrollRuns(plainPage.page, plainScroller, base);
   } finally {
     await plainPage.dispose();
   }
+
+  const appMemory = await memoryRuns(base, appScroller, (page) => openAppGallery(page, base));
+  const plainMemory = await memoryRuns(base, plainScroller, async (page) => {
+    await page.goto(`${base}__bench/plain-gallery.html`);
+    await page.evaluate(`window.listAndShow('Tessolin', ${total}, true).then(() => undefined)`);
+  });
 
   const every = (r: ScrollRuns) => [...r.flings, ...r.wholeList];
   const appFrames = every(app).map((f) => dropped(f.intervals));
@@ -511,15 +577,16 @@ export async function scrollFigures(base: string): Promise<Figure[]> {
   const worstFrame = Math.max(...appFrames.map((f) => f.longest));
   const settle = app.flings.map((f) => f.settleMs);
   const downloads = every(app).map((f) => f.downloads);
-  const renderer = (r: ScrollRuns) => r.memory.map((m) => m.renderer);
-  const worstRenderer = Math.max(...renderer(app));
-  const worstPlainRenderer = Math.max(...renderer(plain));
-  const rise = (r: ScrollRuns) => (renderer(r).at(-1)! - renderer(r)[0]!) / (wholeListPasses - 1);
-  const passes = (r: ScrollRuns) =>
-    renderer(r)
-      .map((m) => m.toFixed(0))
+  const renderer = (memory: readonly HeldMemory[]) => memory.map((m) => m.renderer);
+  const worstRenderer = Math.max(...renderer(appMemory));
+  const worstPlainRenderer = Math.max(...renderer(plainMemory));
+  type Held = readonly HeldMemory[];
+  const rise = (m: Held) => (renderer(m).at(-1)! - renderer(m)[0]!) / (wholeListPasses - 1);
+  const passes = (m: Held) =>
+    renderer(m)
+      .map((mb) => mb.toFixed(0))
       .join(' → ');
-  const totals = (r: ScrollRuns) => r.memory.map((m) => m.total.toFixed(0)).join(' → ');
+  const totals = (m: Held) => m.map((held) => held.total.toFixed(0)).join(' → ');
   const runsNote = `${flings} flings of ${flingDistance} px and ${wholeListPasses} over the whole list`;
   return [
     {
@@ -574,15 +641,15 @@ export async function scrollFigures(base: string): Promise<Figure[]> {
       unit: 'MB',
       reference: worstPlainRenderer,
       pass: memoryGoal.met(worstRenderer, worstPlainRenderer),
-      note: `renderer ${passes(app)} MB, all processes ${totals(app)} MB (plain page: renderer ${passes(plain)} MB, all ${totals(plain)} MB)`,
+      note: `renderer ${passes(appMemory)} MB, all processes ${totals(appMemory)} MB (plain page: renderer ${passes(plainMemory)} MB, all ${totals(plainMemory)} MB); measured in a browser driven without network tracking`,
     },
     {
       name: 'renderer memory rise from one fling over the whole list to the next',
       target: memoryRiseGoal.text,
-      value: rise(app),
+      value: rise(appMemory),
       unit: 'MB',
-      reference: rise(plain),
-      pass: memoryRiseGoal.met(rise(app)),
+      reference: rise(plainMemory),
+      pass: memoryRiseGoal.met(rise(appMemory)),
     },
   ];
 }

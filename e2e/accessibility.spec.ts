@@ -64,6 +64,17 @@ async function openDashboard(page: Page) {
 const setFaults = (sandboxUrl: string, faults: unknown) =>
   controlPost(`${sandboxUrl}__sandbox/storage/faults`, faults);
 
+/** Opens the Kestrel gallery with its folder empty; answers its "No pictures found" panel. */
+async function openEmptyKestrel(page: Page, sandboxUrl: string) {
+  await noInterstitials(page, sandboxUrl);
+  await setFaults(sandboxUrl, { emptyFolders: ['Tessolin/kestrel'] });
+  const dashboard = await openDashboard(page);
+  await dashboard.getByRole('button', { name: 'Kestrel Backdrops' }).click();
+  const panel = page.getByRole('alert', { name: 'No pictures found' });
+  await expect(panel).toBeVisible({ timeout: 10_000 });
+  return panel;
+}
+
 test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ page, sandboxUrl }) => {
@@ -181,12 +192,7 @@ test.describe('every screen passes the accessibility scan', () => {
   });
 
   test('error panel and the connection-restored snack bar', async ({ page, context, sandboxUrl }) => {
-    await noInterstitials(page, sandboxUrl);
-    await setFaults(sandboxUrl, { emptyFolders: ['Tessolin/kestrel'] });
-    const dashboard = await openDashboard(page);
-    await dashboard.getByRole('button', { name: 'Kestrel Backdrops' }).click();
-    const panel = page.getByRole('alert', { name: 'No pictures found' });
-    await expect(panel).toBeVisible({ timeout: 10_000 });
+    const panel = await openEmptyKestrel(page, sandboxUrl);
     await expectNoViolations(page, 'error panel');
 
     await setFaults(sandboxUrl, { emptyFolders: [] });
@@ -345,12 +351,7 @@ test.describe('focus never drops to the page', () => {
   }
 
   test('on the first picture after "Try again" loads the gallery', async ({ page, sandboxUrl }) => {
-    await noInterstitials(page, sandboxUrl);
-    await setFaults(sandboxUrl, { emptyFolders: ['Tessolin/kestrel'] });
-    const dashboard = await openDashboard(page);
-    await dashboard.getByRole('button', { name: 'Kestrel Backdrops' }).click();
-    const panel = page.getByRole('alert', { name: 'No pictures found' });
-    await expect(panel).toBeVisible({ timeout: 10_000 });
+    const panel = await openEmptyKestrel(page, sandboxUrl);
     await panel.getByRole('button', { name: 'Try again' }).focus();
     await page.keyboard.press('Enter');
     // Still failing: the new panel's button.

@@ -1,9 +1,8 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { sandboxSession } from './ads-session.ts';
 import { expect, test } from './fixtures.ts';
-import { appShellKept, openTessolin, shownTile } from './offline-support.ts';
+import { firstVisitOnline } from './offline-support.ts';
 
 // The app's own service worker is what these tests are about. A trace being recorded keeps the old
 // worker busy in the browser's eyes, so a waiting worker asked to take over never would.
@@ -27,12 +26,7 @@ test('a new build waits while the crop is open and takes over once the app is ba
   page,
   sandboxUrl,
 }) => {
-  const session = await sandboxSession(page, sandboxUrl);
-  await session.setAds({ interstitial: { fill: false } });
-  await page.goto('/');
-  await openTessolin(page);
-  await expect(shownTile(page, 1)).toBeVisible({ timeout: 15_000 });
-  await appShellKept(page);
+  await firstVisitOnline(page, sandboxUrl);
   await page.getByTestId('gallery-tile').nth(1).click();
   await expect(page.getByTestId('picture-viewer')).toBeVisible();
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();

@@ -1,7 +1,6 @@
 import type { FrameLocator } from '@playwright/test';
-import { sandboxSession } from './ads-session.ts';
 import { expect, test, controlPost } from './fixtures.ts';
-import { appShellKept, openTessolin, shownTile } from './offline-support.ts';
+import { appShellKept, firstVisitOnline, openTessolin, shownTile } from './offline-support.ts';
 import { opfsFolder, viewerTitle } from './wallpaper-support.ts';
 
 // The app's own service worker is what these tests are about.
@@ -16,12 +15,7 @@ test('after one online visit the app starts offline, opens a cached gallery and 
   context,
   sandboxUrl,
 }) => {
-  const session = await sandboxSession(page, sandboxUrl);
-  await session.setAds({ interstitial: { fill: false } });
-  await page.goto('/');
-  await openTessolin(page);
-  await expect(shownTile(page, 1)).toBeVisible({ timeout: 15_000 });
-  await appShellKept(page);
+  await firstVisitOnline(page, sandboxUrl);
   // The page fetched only what it has shown or preloads (the viewer, once the gallery is idle): the
   // crop's code was never fetched, so offline it can only come from what the worker keeps.
   const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));

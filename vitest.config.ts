@@ -1,10 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { materialIconsSubset } from './scripts/icon-font-plugin.ts';
 import { loadDeployment } from './scripts/load-deployment.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), materialIconsSubset()],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __DEPLOYMENT__: JSON.stringify(loadDeployment().values) },
   test: {

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
-import '@fontsource/material-icons/400.css';
+import 'virtual:material-icons.css';
 import './icons.css';
+import { materialGlyphs } from './material-glyphs.ts';
 
 /** An icon as a code point of an icon font, the way the app's records describe icons. */
 export interface IconData {
@@ -15,28 +16,6 @@ export const materialIcon = (codePoint: number, matchTextDirection = false): Ico
   fontFamily: 'MaterialIcons',
   matchTextDirection,
 });
-
-/**
- * The "MaterialIcons" code points the app uses, by the glyph of the Material Icons web font that
- * carries the same meaning (the web font's own code points differ).
- */
-const materialGlyphs: Record<number, string> = {
-  0xe093: 'arrow_back',
-  0xe3dc: 'menu',
-  0xe567: 'search',
-  0xe366: 'language',
-  0xe237: 'error',
-  0xe110: 'broken_image',
-  0xe6ff: 'zoom_in',
-  0xe6ca: 'wallpaper',
-  0xe1a3: 'crop',
-  0xe16a: 'close',
-  0xe318: 'home',
-  0xe3ae: 'lock',
-  0xe5c6: 'smartphone',
-  0xe593: 'share',
-  0xe404: 'more_vert',
-};
 
 /** Font Awesome 5: one family, the weight picks the regular (400) or solid (900) face. */
 const fontAwesome: Record<string, { family: string; weight: number }> = {

@@ -64,11 +64,13 @@ describe('main', () => {
     })(reporter.configureScope.bind(reporter));
 
     await main(env);
+    await settle();
+    // The ads start-up runs in a task after the error reporter's, which by then has its scope.
     expect(log).toEqual([
       'preferences load',
       'error reporting start (diagnostics silenced: true)',
-      'initAds com.tessolin.backdrops',
       'scope',
+      'initAds com.tessolin.backdrops',
     ]);
     expect(reporter.options.release).toBe('com.tessolin.backdrops+1.0.6+1016@2.70.13');
 

@@ -1,6 +1,7 @@
 import type { AppConfig } from '#/config/app-config.ts';
 import { AppRuntimeExtra, AppRuntimeState, appRuntimeInfo } from '#/config/app-records.ts';
 import type { DeveloperLog } from '#/platform/developer-log.ts';
+import { yieldToBrowser } from '#/platform/idle.ts';
 import type { PreferencesSource } from '#/platform/preferences.ts';
 import { AppRoot } from './app-root.tsx';
 import { buildAppConfig } from './build-app-config.ts';
@@ -37,7 +38,10 @@ export function startApp(env: CoreEnvironment, config: AppConfig, runtime: AppRu
 
 /** Starts the ads start-up and, once it has completed, the app; does not wait. */
 export function initAdsThenStartApp(env: CoreEnvironment, config: AppConfig, runtime: AppRuntimeState): void {
-  void env.services.initAds(config).then(() => startApp(env, config, runtime));
+  // A task apart from the error reporter's start, so neither holds the page for both.
+  void yieldToBrowser()
+    .then(() => env.services.initAds(config))
+    .then(() => startApp(env, config, runtime));
 }
 
 export async function startWithErrorReporting(
@@ -58,5 +62,10 @@ export async function startWithErrorReporting(
 export async function main(env: CoreEnvironment, config: () => AppConfig = buildAppConfig): Promise<void> {
   const runtime = new AppRuntimeState();
   initRuntimeState(runtime, env.preferences);
-  await startWithErrorReporting(env, config(), runtime);
+  // The code's own evaluation, the configuration and the start each run as a task of its own, so
+  // the page can draw and take input between them.
+  await yieldToBrowser();
+  const built = config();
+  await yieldToBrowser();
+  await startWithErrorReporting(env, built, runtime);
 }

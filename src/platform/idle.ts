@@ -10,3 +10,24 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
   const handle = setTimeout(task, 200);
   return () => clearTimeout(handle);
 }
+
+interface TaskScheduler {
+  yield?: () => Promise<void>;
+}
+
+/**
+ * Resolves in a task of its own, after the browser has had the chance to draw and to answer
+ * input: start-up work split at these points never holds the page in one long task.
+ */
+export function yieldToBrowser(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}

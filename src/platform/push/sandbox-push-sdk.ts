@@ -1,3 +1,4 @@
+import { yieldToBrowser } from '../idle.ts';
 import type { NotificationOpenedHandler, OpenedNotification, PushSdk } from './push-sdk.ts';
 
 function isOpenedNotification(value: unknown): value is OpenedNotification {
@@ -21,14 +22,18 @@ export function createSandboxPushSdk(baseUrl: string, win: Window & typeof globa
   let source: EventSource | undefined;
   const pending: OpenedNotification[] = [];
 
+  // Each report is sent from a task of its own, in the order made: a burst of calls at start-up
+  // does not hold the page in one long task.
   const report = (call: string, data: Record<string, unknown> = {}) =>
-    win
-      .fetch(`${base}/__sandbox/push/calls`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ call, ...data }),
-        keepalive: true,
-      })
+    yieldToBrowser()
+      .then(() =>
+        win.fetch(`${base}/__sandbox/push/calls`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ call, ...data }),
+          keepalive: true,
+        }),
+      )
       .catch(() => undefined);
 
   const deliver = (notification: OpenedNotification) => {

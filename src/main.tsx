@@ -1,9 +1,10 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import { main } from '#/core/startup.tsx';
 import { createBrowserGalleryFacilities } from '#/gallery/browser-gallery-facilities.ts';
 import { createBrowserFrameClock } from '#/platform/animation/frame-clock.ts';
+import { createBackgroundTraffic, heldFetch } from '#/platform/background-traffic.ts';
 import { createSentryReporter } from '#/platform/error-reporting/sentry-reporter.ts';
 import { createBrowserHost } from '#/platform/host/browser-host.ts';
 import { consoleDeveloperLog } from '#/platform/developer-log.ts';
@@ -46,16 +47,21 @@ const offlineShell = import.meta.env.PROD
   : undefined;
 void offlineShell?.takeWaitingBuild();
 
+// Analytics calls, push reports and error reports wait until the first screen is up.
+const backgroundTraffic = createBackgroundTraffic();
+const sendInBackground = heldFetch(backgroundTraffic);
+
 const env = createAppEnvironment(
   {
     host: createBrowserHost(),
     developerLog: consoleDeveloperLog,
-    errorReporter: createSentryReporter(),
+    backgroundTraffic,
+    errorReporter: createSentryReporter(sendInBackground),
     textAssets: createBundledTextAssets(),
     frameClock: createBrowserFrameClock(),
     preferences: preferencesLoadedOnce(() => localStorageBackend()),
-    pushSdk: createBrowserPushSdk(),
-    ...createBrowserServiceSdks(consoleDeveloperLog),
+    pushSdk: createBrowserPushSdk(sendInBackground),
+    ...createBrowserServiceSdks(consoleDeveloperLog, sendInBackground),
     ...createBrowserGalleryFacilities(),
     ...createBrowserWallpaperFacilities(),
   },
@@ -84,11 +90,15 @@ const env = createAppEnvironment(
     rootScope: (child, languageSettings) => (
       <LanguageRootScope settings={languageSettings}>{child}</LanguageRootScope>
     ),
+    // The first render is a transition: React renders it in slices, between which the page can
+    // draw and take input, instead of in one long task.
     render: (view) =>
-      root.render(
-        <StrictMode>
-          <EnvironmentProvider environment={env}>{view}</EnvironmentProvider>
-        </StrictMode>,
+      startTransition(() =>
+        root.render(
+          <StrictMode>
+            <EnvironmentProvider environment={env}>{view}</EnvironmentProvider>
+          </StrictMode>,
+        ),
       ),
     routeBoundary: RouteFailureBoundary,
   },

@@ -1,10 +1,12 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import type { AppConfig } from '#/config/app-config.ts';
+import { resolveCard, type AppConfig } from '#/config/app-config.ts';
 import type { AppRuntimeState } from '#/config/app-records.ts';
 import { muiThemeOf } from '#/config/mui-theme.ts';
+import { DashboardConfig, type PageConfig } from '#/config/page-config.ts';
 import type { PageBodyViews } from '#/config/page-entry.ts';
+import { assetUrl } from '#/platform/assets.ts';
 import { connectBrowserBack } from '#/platform/navigation/browser-back.ts';
 import { NavigatorController, type RouteBuilder } from '#/platform/navigation/navigator.ts';
 import { NavigatorView } from '#/platform/navigation/navigator-view.tsx';
@@ -40,7 +42,19 @@ export function isHomePageEntry(config: AppConfig, route: string): boolean {
 function buildSplashRoute(config: AppConfig): ReactNode {
   const home = config.pages.find((e) => isHomePageEntry(config, e.config.route));
   if (!home) throw new Error(`The home route ${config.homeRoute} names no page.`);
-  return <SplashScreen config={config.splash} target={home.config} />;
+  return (
+    <SplashScreen
+      config={config.splash}
+      target={home.config}
+      targetPictures={picturesOf(config, home.config)}
+    />
+  );
+}
+
+/** The pictures a page draws as soon as it shows: a dashboard's cards. */
+function picturesOf(config: AppConfig, page: PageConfig): string[] {
+  if (!(page instanceof DashboardConfig)) return [];
+  return page.resolveCards((link) => resolveCard(config, link)).map((card) => assetUrl(card.image.path));
 }
 
 type RouteBoundary = ComponentType<{ children: ReactNode }>;

@@ -4,6 +4,7 @@ import type { SplashConfig } from '#/config/app-records.ts';
 import type { PageConfig } from '#/config/page-config.ts';
 import { assetUrl } from '#/platform/assets.ts';
 import { useNavigator } from '#/platform/navigation/context.ts';
+import { preloadPictures } from '#/platform/preload-pictures.ts';
 import { useScreenMetrics } from '#/platform/screen.ts';
 import type { Subscription } from '#/platform/state/stream.ts';
 import { useScoped } from '#/platform/state/react.tsx';
@@ -17,6 +18,8 @@ import { StartupGateReady, startupGateKey, type StartupGateState } from './start
 interface SplashScreenProps {
   config: SplashConfig;
   target: PageConfig;
+  /** The pictures the page that follows draws at once: they download while the splash is up. */
+  targetPictures?: readonly string[];
   clock?: Clock;
 }
 
@@ -25,13 +28,18 @@ interface SplashScreenProps {
  * done it waits the splash delay (which the backend may replace) and then replaces the whole stack
  * with the home page.
  */
-export function SplashScreen({ config, target, clock = systemClock }: SplashScreenProps) {
+export function SplashScreen({ config, target, targetPictures, clock = systemClock }: SplashScreenProps) {
   const env = useCoreEnvironment();
   const navigator = useNavigator();
   const gate = useScoped(startupGateKey);
   const screen = useScreenMetrics();
   // The delay may end after a new build; the home page replaces the stack of the latest one.
-  const showTarget = useEffectEvent(() => env.navigationHub.replaceAll(navigator, target));
+  const showTarget = useEffectEvent(() => {
+    env.navigationHub.replaceAll(navigator, target);
+    env.backgroundTraffic.firstScreenShown();
+  });
+
+  useEffect(() => preloadPictures(targetPictures ?? []), [targetPictures]);
 
   useEffect(() => {
     const overlays = env.host.systemOverlays;

@@ -1,3 +1,4 @@
+import { whenIdle } from './idle.ts';
 import type { TextStyle } from './text-style.ts';
 
 /**
@@ -55,7 +56,14 @@ export function loadFontFace(family: string, weight = 400, italic = false): Prom
   const id = `${family}/${key}`;
   let pending = loading.get(id);
   if (!pending) {
-    pending = loader().catch(() => undefined);
+    // The face's file is fetched once the page is idle rather than when text first uses it: the
+    // first screen's fonts download while the splash is up, after it has drawn, instead of after
+    // the page that uses them has shown.
+    const face = `${italic ? 'italic ' : ''}${w} 1em "${family}"`;
+    pending = loader()
+      .then(() => new Promise<void>((resolve) => void whenIdle(resolve)))
+      .then(() => (typeof document !== 'undefined' ? document.fonts?.load(face) : undefined))
+      .catch(() => undefined);
     loading.set(id, pending);
   }
   return pending;

@@ -18,6 +18,8 @@ import { createFetchHttpClient } from '#/platform/http/fetch-http-client.ts';
  */
 export function createBrowserServiceSdks(
   developerLog: DeveloperLog,
+  /** How the analytics stand-ins send their calls. */
+  sendAnalytics: typeof fetch = fetch.bind(globalThis),
   values: DeploymentValues = deployment(),
 ): Pick<
   PlatformEnvironment,
@@ -29,8 +31,8 @@ export function createBrowserServiceSdks(
     return {
       ...common,
       adsSdk: createSandboxAdsSdk(sandbox),
-      eventAnalyticsSdk: createSandboxEventAnalytics(sandbox, developerLog),
-      firebaseAnalyticsFor: () => createSandboxFirebaseAnalytics(sandbox, developerLog),
+      eventAnalyticsSdk: createSandboxEventAnalytics(sandbox, developerLog, sendAnalytics),
+      firebaseAnalyticsFor: () => createSandboxFirebaseAnalytics(sandbox, developerLog, sendAnalytics),
     };
   }
   return {

@@ -1,3 +1,4 @@
+import { unheldTraffic } from '#/platform/background-traffic.ts';
 import { createElement, type ReactNode } from 'react';
 import { createAppEnvironment, type AppEnvironment } from '#/app-environment.ts';
 import type { PageBodyViews } from '#/config/page-entry.ts';
@@ -71,6 +72,7 @@ export function createMemoryPlatform(
   return {
     host: createMemoryHost(device),
     developerLog: createMemoryLog(),
+    backgroundTraffic: unheldTraffic,
     errorReporter: createMemoryReporter(),
     newHttpClient: new MemoryHttpServer().createClient,
     channels: new HostChannels(),

@@ -1,3 +1,4 @@
+import type { BackgroundTraffic } from '../background-traffic.ts';
 import type { AdsSdk } from '../ads/ads-sdk.ts';
 import type { EventAnalyticsSdk } from '../analytics/event-analytics-sdk.ts';
 import type { FirebaseAnalyticsFactory } from '../analytics/firebase-analytics-sdk.ts';
@@ -28,6 +29,8 @@ import type { TextAssets } from '../web-view/text-assets.ts';
 export interface PlatformEnvironment {
   readonly host: Host;
   readonly developerLog: DeveloperLog;
+  /** Holds the traffic no screen waits for until the first screen is up. */
+  readonly backgroundTraffic: BackgroundTraffic;
   readonly errorReporter: ErrorReporter;
   /** Makes a new HTTP client; each caller closes the ones it made. */
   readonly newHttpClient: HttpClientFactory;

@@ -5,8 +5,11 @@ import type { ErrorEvent, ErrorReporter, ErrorReportingOptions } from './error-r
 /** How long a capture may wait for the report to be handed over before the caller goes on. */
 const captureFlushMs = 2000;
 
-/** Error reporting through the Sentry browser SDK. */
-export function createSentryReporter(): ErrorReporter {
+/**
+ * Error reporting through the Sentry browser SDK; its reports go through `send` (held, in the
+ * app, until the first screen is up) when given.
+ */
+export function createSentryReporter(send?: typeof fetch): ErrorReporter {
   return {
     async start(configure, appRunner) {
       const options: ErrorReportingOptions = {};
@@ -15,6 +18,7 @@ export function createSentryReporter(): ErrorReporter {
         ...(options.dsn !== undefined ? { dsn: options.dsn } : {}),
         ...(options.release !== undefined ? { release: options.release } : {}),
         ...(options.sampleRate !== undefined ? { sampleRate: options.sampleRate } : {}),
+        ...(send ? { transport: (transport) => Sentry.makeFetchTransport(transport, send) } : {}),
         beforeSend: (event, hint) =>
           (options.beforeSend ? options.beforeSend(event as unknown as ErrorEvent, hint) : event) as
             typeof event | null,

@@ -16,7 +16,11 @@ function isOpenedNotification(value: unknown): value is OpenedNotification {
  * sends, delivering each as an opened notification. The stand-in plays the device's notification
  * tray, where the user would open it.
  */
-export function createSandboxPushSdk(baseUrl: string, win: Window & typeof globalThis = window): PushSdk {
+export function createSandboxPushSdk(
+  baseUrl: string,
+  win: Window & typeof globalThis = window,
+  send: typeof fetch = win.fetch.bind(win),
+): PushSdk {
   const base = baseUrl.replace(/\/+$/, '');
   let handler: NotificationOpenedHandler | undefined;
   let source: EventSource | undefined;
@@ -27,7 +31,7 @@ export function createSandboxPushSdk(baseUrl: string, win: Window & typeof globa
   const report = (call: string, data: Record<string, unknown> = {}) =>
     yieldToBrowser()
       .then(() =>
-        win.fetch(`${base}/__sandbox/push/calls`, {
+        send(`${base}/__sandbox/push/calls`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ call, ...data }),

@@ -5,8 +5,12 @@ import { createInertPushSdk, createSandboxPushSdk } from '#/platform/push/sandbo
 
 /**
  * The push client: the sandbox's stand-in when the deployment names one; otherwise an inert
- * client, since the push service has no browser SDK here.
+ * client, since the push service has no browser SDK here. The stand-in's reports go through
+ * `send`.
  */
-export function createBrowserPushSdk(values: DeploymentValues = deployment()): PushSdk {
-  return values.sandboxUrl ? createSandboxPushSdk(values.sandboxUrl) : createInertPushSdk();
+export function createBrowserPushSdk(
+  send: typeof fetch = fetch.bind(globalThis),
+  values: DeploymentValues = deployment(),
+): PushSdk {
+  return values.sandboxUrl ? createSandboxPushSdk(values.sandboxUrl, window, send) : createInertPushSdk();
 }

@@ -54,6 +54,40 @@ describe('the app root and splash screen', () => {
     expect(env.host.systemOverlays.enabled).toEqual(['top', 'bottom']);
   });
 
+  it("asks for the dashboard cards' pictures while the splash is up and frees background traffic once the home page shows", async () => {
+    const asked: string[] = [];
+    const source = vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (
+      url: string,
+    ) {
+      asked.push(new URL(url, 'http://app.test/').pathname);
+    });
+    const firstScreenShown = vi.fn();
+    env = createTestEnvironment({
+      appServices: {
+        listenSplashDelays: (onDelay) => delays.listen(onDelay),
+        backendClient: () => ({ closeSplashDelays: () => undefined }),
+      },
+      platform: { backgroundTraffic: { clear: Promise.resolve(), firstScreenShown } },
+    });
+    try {
+      await mount();
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      expect(asked).toEqual(
+        expect.arrayContaining([
+          '/downloaded_assets/photogalleryfirebase_1701602244_30ebde0200/file_1703934207836.jpg',
+          '/downloaded_assets/linkcard_1701603127_9f79008a97/file_1703929940130.jpg',
+        ]),
+      );
+      expect(new Set(asked).size).toBe(asked.length);
+      expect(firstScreenShown).not.toHaveBeenCalled();
+      await advance(3010);
+      expect(screen.getByLabelText('Dashboard page')).toBeTruthy();
+      expect(firstScreenShown).toHaveBeenCalledOnce();
+    } finally {
+      source.mockRestore();
+    }
+  });
+
   it('closes the HTTP client it made when the root goes', async () => {
     const server = new MemoryHttpServer();
     env = createTestEnvironment({

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useContext, useDeferredValue, useEffect, useRef, useState, type UIEvent } from 'react';
 import { resolveCard } from '#/config/app-config.ts';
 import type { DashboardCard } from '#/config/dashboard-card.ts';
 import type { DashboardConfig } from '#/config/page-config.ts';
@@ -55,6 +55,13 @@ function useInFrontAgain(listener: (() => void) | undefined): void {
 
 /** The dashboard: its own frame, with a bar that scrolls away above the grid of cards. */
 export function DashboardPage({ page, onShown, onInFrontAgain }: DashboardPageProps) {
+  // The page is built in a render of its own at transition priority, which React does in slices
+  // between which the browser draws and takes input, rather than in the task that opened it.
+  const built = useDeferredValue(true, false);
+  return built ? <BuiltDashboardPage page={page} onShown={onShown} onInFrontAgain={onInFrontAgain} /> : null;
+}
+
+function BuiltDashboardPage({ page, onShown, onInFrontAgain }: DashboardPageProps) {
   const theme = useFrameTheme(page);
   const shown = useRef(onShown);
   useEffect(() => shown.current?.(), []);

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { showOverlay } from './dialogs.tsx';
 import { NavigatorController } from './navigator.ts';
@@ -117,6 +117,22 @@ describe('focus that follows the stack', () => {
     expect(document.activeElement).toBe(document.body);
     act(() => void nav.pushNamedAndRemoveUntil('home'));
     await waitFor(() => expect(focused()).toBe('Home'));
+  });
+
+  it('a page that builds its content in a later render takes focus on its heading once it is there', async () => {
+    let build!: () => void;
+    function LaterPage() {
+      const [built, setBuilt] = useState(false);
+      build = () => setBuilt(true);
+      return built ? <h1>Later</h1> : null;
+    }
+    const nav = setUp();
+    await act(firstFrameDrawn);
+    act(() => void nav.push(page(<LaterPage />)));
+    await act(firstFrameDrawn);
+    await act(firstFrameDrawn);
+    act(() => build());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Later' })));
   });
 
   it('a page whose heading took focus on entry goes on from its first control when in front again', async () => {

@@ -28,6 +28,25 @@ function afterFirstFrame(start: () => () => void): () => void {
 }
 
 /**
+ * Runs `start` once `scope` holds an element and a frame has shown it, and answers the cancel
+ * function: a page may build its content in a render after the one that mounted it.
+ */
+function onceBuilt(scope: HTMLElement, start: () => () => void): () => void {
+  if (scope.firstElementChild) return start();
+  let cancelStarted: (() => void) | undefined;
+  const observer = new MutationObserver(() => {
+    if (!scope.firstElementChild) return;
+    observer.disconnect();
+    cancelStarted = afterFirstFrame(start);
+  });
+  observer.observe(scope, { childList: true });
+  return () => {
+    observer.disconnect();
+    cancelStarted?.();
+  };
+}
+
+/**
  * Keyboard focus that follows the stack: a page pushed over another takes focus (its heading or
  * first control) once its first frame is drawn; a route in front again after the routes above it went gets focus back where it
  * last was, or on its first control when that element is gone. The kit's dialogs and menus place
@@ -55,7 +74,9 @@ export function useRouteFocus(
     if (!el || !isTop) return;
     if (before === undefined) {
       if (!takesFocusOnEntry) return;
-      if (isPage) return afterFirstFrame(() => whenUncovered(el, () => focusEntryOf(el)));
+      if (isPage) {
+        return afterFirstFrame(() => onceBuilt(el, () => whenUncovered(el, () => focusEntryOf(el))));
+      }
       const check = setTimeout(() => {
         if (!focusIsPlaced(el.ownerDocument)) focusOverlayEntryOf(el);
       });

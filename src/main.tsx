@@ -1,5 +1,6 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { AppConfig } from '#/config/app-config.ts';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import { main } from '#/core/startup.tsx';
 import { createBrowserGalleryFacilities } from '#/gallery/browser-gallery-facilities.ts';
@@ -105,14 +106,17 @@ const env = createAppEnvironment(
 );
 
 /**
- * The other pages' code, the storage SDK, the file cache's worker and SQLite load once the
- * dashboard is idle, and so does the service worker's precache, which would otherwise take the
- * link from the first screen.
+ * The other pages' code, the storage SDK and the galleries' cloud apps, the file cache's worker and
+ * SQLite load once the dashboard is idle, and so does the service worker's precache, which would
+ * otherwise take the link from the first screen.
  */
-function prepareGalleries(): void {
+function prepareGalleries(app: AppConfig): void {
   whenIdle(() => {
     for (const view of [galleryScreen, aboutPage, customHtmlPage]) void view.preload();
     env.cloudStorage.prepare?.();
+    void import('#/gallery/prepare-galleries.ts')
+      .then(({ prepareGallerySources }) => prepareGallerySources(app, env))
+      .catch(() => undefined);
     env.fileCache.prepare?.();
     void offlineShell?.register();
   });

@@ -123,6 +123,17 @@ export class StorageContentSource {
     return this.storedLinks(prefs).store(this.linkCacheKey(fullPath), link);
   }
 
+  /**
+   * Makes the gallery's cloud app and its storage ahead of the first listing, so a tap on the
+   * gallery's card does not wait for them. A failure here is met, and reported, at that listing.
+   */
+  prepare(): void {
+    void this.storageApp().then(
+      (app) => this.env.cloudStorage.prepareApp?.(app),
+      () => undefined,
+    );
+  }
+
   /** The gallery's own cloud app, named by the project's sender id; made on first use. */
   async storageApp(): Promise<CloudApp> {
     const cloud = this.env.cloudStorage;

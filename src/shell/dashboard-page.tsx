@@ -1,5 +1,5 @@
 import { useCallback, useContext, useDeferredValue, useEffect, useRef, useState, type UIEvent } from 'react';
-import { resolveCard } from '#/config/app-config.ts';
+import { resolveCard, type AppConfig } from '#/config/app-config.ts';
 import type { DashboardCard } from '#/config/dashboard-card.ts';
 import type { DashboardConfig } from '#/config/page-config.ts';
 import type { AppTheme } from '#/config/theme-model.ts';
@@ -27,7 +27,7 @@ import { useFrameLocale } from './frame-locale.ts';
 export interface DashboardPageProps {
   page: DashboardConfig;
   /** Called once the dashboard is on screen, to start what its cards will need. */
-  onShown?: () => void;
+  onShown?: (app: AppConfig) => void;
   /** Called each time the dashboard is in front again after the pages opened over it went. */
   onInFrontAgain?: () => void;
 }
@@ -63,8 +63,10 @@ export function DashboardPage({ page, onShown, onInFrontAgain }: DashboardPagePr
 
 function BuiltDashboardPage({ page, onShown, onInFrontAgain }: DashboardPageProps) {
   const theme = useFrameTheme(page);
+  const app = useScoped(appConfigKey);
   const shown = useRef(onShown);
-  useEffect(() => shown.current?.(), []);
+  const shownApp = useRef(app);
+  useEffect(() => shown.current?.(shownApp.current), []);
   useInFrontAgain(onInFrontAgain);
   return (
     <PageFrame

@@ -62,4 +62,6 @@ export interface CloudStorage {
   getDownloadURL(app: CloudApp, fullPath: string, options?: { signal?: AbortSignal }): Promise<string>;
   /** Loads the SDK ahead of its first call, where loading it costs time. */
   prepare?(): void;
+  /** Sets up the app's storage ahead of its first call, where setting it up costs time. */
+  prepareApp?(app: CloudApp): void;
 }

@@ -11,16 +11,20 @@ const sdk = vi.hoisted(() => {
   const apps = new Map<string, FakeApp>();
   const made: FakeApp[] = [];
   const deleted: FakeApp[] = [];
+  /** The apps whose storage was made, once for each time. */
+  const storages: FakeApp[] = [];
   const appError = (code: string) => Object.assign(new Error(code), { name: 'FirebaseError', code });
   return {
     apps,
     made,
     deleted,
+    storages,
     open: () => made.flatMap((a) => [...a.open]),
     reset() {
       apps.clear();
       made.length = 0;
       deleted.length = 0;
+      storages.length = 0;
     },
     app: {
       getApp(name: string) {
@@ -43,7 +47,10 @@ const sdk = vi.hoisted(() => {
       },
     },
     storage: {
-      getStorage: (app: FakeApp) => ({ app }),
+      getStorage: (app: FakeApp) => {
+        storages.push(app);
+        return { app };
+      },
       connectStorageEmulator: () => undefined,
       ref: (storage: { app: FakeApp }, path: string) => ({ app: storage.app, path }),
       list(ref: { app: FakeApp; path: string }) {
@@ -109,6 +116,18 @@ describe('the firebase cloud storage', () => {
       nextPageToken: undefined,
     });
     expect(sdk.made).toHaveLength(2);
+  });
+
+  it("sets up an app's storage ahead of its first call, which then uses it", async () => {
+    const cloud = createFirebaseCloudStorage();
+    const app = await cloud.initializeApp(options, options.messagingSenderId);
+    cloud.prepareApp!(app);
+    await until(() => sdk.storages.length === 1);
+    const listing = cloud.list(app, 'Tessolin', { maxResults: 5 });
+    await until(() => sdk.open().length === 1);
+    sdk.open()[0]!.answer(['Tessolin/a.jpg']);
+    await expect(listing).resolves.toMatchObject({ items: ['Tessolin/a.jpg'] });
+    expect(sdk.storages).toEqual([sdk.made[0]]);
   });
 
   it('runs a call that another call ended by its abort once more, on a new app', async () => {

@@ -14,8 +14,26 @@ interface FirebaseCloudApp extends CloudApp {
 }
 
 // The SDK is loaded once the first screen is idle (`prepare`) or when a gallery first needs it.
-const loadApp = () => import('firebase/app');
-const loadStorage = () => import('firebase/storage');
+// Once loaded, a call finds the module at once: `import()` answers an evaluated module only
+// after a turn of the page's task queue, and every listing and link goes through here.
+const loadedOnce = <T>(load: () => Promise<T>): (() => Promise<T>) => {
+  let loaded: Promise<T> | undefined;
+  let module: T | undefined;
+  return () => {
+    if (module) return Promise.resolve(module);
+    loaded ??= load().then(
+      (m) => (module = m),
+      (error: unknown) => {
+        // A failed load is tried again at the next call.
+        loaded = undefined;
+        throw error;
+      },
+    );
+    return loaded;
+  };
+};
+const loadApp = loadedOnce(() => import('firebase/app'));
+const loadStorage = loadedOnce(() => import('firebase/storage'));
 
 /** The firebase JS SDK behind the `CloudStorage` calls. */
 export function createFirebaseCloudStorage(options: FirebaseCloudStorageOptions = {}): CloudStorage {
@@ -93,6 +111,10 @@ export function createFirebaseCloudStorage(options: FirebaseCloudStorageOptions 
     prepare() {
       // The module's own errors come again, and are reported, at the first real call.
       void Promise.all([loadApp(), loadStorage()]).catch(() => undefined);
+    },
+    prepareApp(handle) {
+      // The storage of the app is made now; the first call finds it. Its errors come again there.
+      void storageOf((handle as FirebaseCloudApp).app).catch(() => undefined);
     },
     async getDownloadURL(app, fullPath, { signal } = {}) {
       const { getDownloadURL, ref } = await loadStorage();

@@ -13,9 +13,23 @@ interface FirebaseCloudApp extends CloudApp {
   readonly options: FirebaseOptions;
 }
 
+/**
+ * The module `load` answers, asked of the module loader once: every `import()` answers in a task
+ * of its own, even of a module long loaded, and a gallery's calls follow one another by the
+ * hundred, each waiting for those tasks behind the frames. A failed load is asked again next time.
+ */
+function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
 // The SDK is loaded once the first screen is idle (`prepare`) or when a gallery first needs it.
-const loadApp = () => import('firebase/app');
-const loadStorage = () => import('firebase/storage');
+const loadApp = loadedOnce(() => import('firebase/app'));
+const loadStorage = loadedOnce(() => import('firebase/storage'));
 
 /** The firebase JS SDK behind the `CloudStorage` calls. */
 export function createFirebaseCloudStorage(options: FirebaseCloudStorageOptions = {}): CloudStorage {

@@ -18,7 +18,7 @@ interface FirebaseCloudApp extends CloudApp {
  * of its own, even of a module long loaded, and a gallery's calls follow one another by the
  * hundred, each waiting for those tasks behind the frames. A failed load is asked again next time.
  */
-function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+export function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
   return () =>
     (loading ??= load().catch((error: unknown) => {

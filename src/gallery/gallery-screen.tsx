@@ -1,9 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import { useCoreEnvironment } from '#/core/core-environment.ts';
 import type { DiagnosticLog } from '#/core/diagnostic-log.ts';
+import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import type { PictureRoutes } from '#/core/picture-routes.ts';
 import { whenIdle } from '#/platform/idle.ts';
 import { useScreenMetrics } from '#/platform/screen.ts';
@@ -15,7 +16,7 @@ import { GalleryCubit, type ScreenSize } from './gallery-cubit.ts';
 import type { GalleryEnvironment } from './gallery-environment.ts';
 import { GalleryGrid } from './gallery-grid.tsx';
 import { GalleryPictureRepository } from './gallery-picture-repository.ts';
-import { showsPictures, type GalleryState } from './gallery-state.ts';
+import { picturesOfGalleryState, showsPictures, type GalleryState } from './gallery-state.ts';
 import { GalleryGridTile } from './gallery-tile.tsx';
 import { useFocusAfterRetry } from './retry-focus.ts';
 import { useSnackBarQueue } from '#/shell/snack-bar-queue.tsx';
@@ -78,6 +79,12 @@ function GalleryBody({ holder, config, pictureRoutes, scrollRef }: GalleryBodyPr
   const theme = useTheme();
   const metrics = useScreenMetrics();
   const snackBars = useSnackBarQueue();
+  // The list the grid shows, as last committed: a tapped tile opens the viewer on it.
+  const shownPictures = useRef<readonly GalleryPicture[]>([]);
+  const pictures = picturesOfGalleryState(state);
+  useLayoutEffect(() => {
+    shownPictures.current = pictures;
+  }, [pictures]);
   const lastTop = useRef(0);
   // The grid whose offset `lastTop` is; a grid built afresh starts at its top.
   const lastScroller = useRef<HTMLDivElement | null>(null);
@@ -149,6 +156,7 @@ function GalleryBody({ holder, config, pictureRoutes, scrollRef }: GalleryBodyPr
         config,
         pictureRoutes,
         scrollRef,
+        shownPictures,
         onScroll,
         retry: () => retry(metrics),
         diagnosticLog: env.diagnosticLog,
@@ -163,6 +171,7 @@ interface BodyParts {
   config: GalleryPageConfig;
   pictureRoutes: PictureRoutes;
   scrollRef: React.RefObject<HTMLDivElement | null>;
+  shownPictures: RefObject<readonly GalleryPicture[]>;
   onScroll: () => void;
   retry: () => void;
   diagnosticLog: DiagnosticLog;
@@ -180,7 +189,8 @@ function buildForState(state: GalleryState, parts: BodyParts): ReactNode {
         columns={2}
         itemBuilder={(index, extent) => (
           <GalleryGridTile
-            pictures={pictures}
+            picture={pictures[index]!}
+            shownPictures={parts.shownPictures}
             index={index}
             extent={extent}
             pageConfig={parts.config}

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { memo } from 'react';
+import { memo, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { GalleryPageConfig } from '#/config/page-config.ts';
 import type { GalleryPicture } from '#/core/gallery-picture.ts';
@@ -13,7 +13,13 @@ import { useNavigator } from '#/platform/navigation/context.ts';
 import { NetworkImage } from '#/platform/network-image/network-image.tsx';
 
 interface GalleryGridTileProps {
-  pictures: readonly GalleryPicture[];
+  /** The picture at `index` of the list shown. */
+  picture: GalleryPicture;
+  /**
+   * The list the grid shows, as last committed, read when the tile is tapped: a page that
+   * lengthens the list leaves the tiles' props as they were, so it builds none of them again.
+   */
+  shownPictures: RefObject<readonly GalleryPicture[]>;
   index: number;
   /** The tile's side in CSS pixels. */
   extent: number;
@@ -26,7 +32,8 @@ interface GalleryGridTileProps {
  * builds its cells again when rows come and go, and a tile whose props are the same stays as it is.
  */
 export const GalleryGridTile = memo(function GalleryGridTile({
-  pictures,
+  picture,
+  shownPictures,
   index,
   extent,
   pageConfig,
@@ -34,14 +41,13 @@ export const GalleryGridTile = memo(function GalleryGridTile({
 }: GalleryGridTileProps) {
   const { navigationHub, heroFlights } = useCoreEnvironment();
   const navigator = useNavigator();
-  const picture = pictures[index]!;
   // The picture flies from this tile to the viewer's page of the same position.
   const hero = useHeroEnd(String(index), 'cover');
   const openViewer = () =>
     navigationHub.pushRoute(
       pageConfig,
       navigator,
-      pictureRoutes.build(pageConfig, pictures, index),
+      pictureRoutes.build(pageConfig, shownPictures.current, index),
       (push) => {
         // The new route is committed at once, so the flight finds where it lands.
         heroFlights.run(() => flushSync(push), hero.end());

@@ -32,6 +32,13 @@ export type StoragePage = ContentSourceResponse<StorageFileItem, FirebaseStorage
  * first page can be shown without network.
  */
 export class StorageContentSource {
+  /**
+   * The cached path list as this source last wrote it: a further page extends it without reading
+   * back and parsing a list that grows with every page. Until this source writes one, the list is
+   * read from the preferences.
+   */
+  private cachedNames: readonly string[] | undefined;
+
   constructor(
     readonly config: FirebaseStorageContentSource,
     private readonly env: GalleryEnvironment,
@@ -178,11 +185,15 @@ export class StorageContentSource {
         paths.map((path) => this.linkCacheKey(path)),
       );
     } else {
-      const stored = storedList(prefs, key) ?? [];
+      const stored = this.cachedNames ?? storedList(prefs, key) ?? [];
       // The list stops growing at its bound, so a folder of any length cannot fill the store.
-      if (stored.length >= storedNamesLimit) return;
+      if (stored.length >= storedNamesLimit) {
+        this.cachedNames = stored;
+        return;
+      }
       list = [...stored, ...paths].slice(0, storedNamesLimit);
     }
+    this.cachedNames = list;
     void prefs.setStringList(key, list);
   }
 

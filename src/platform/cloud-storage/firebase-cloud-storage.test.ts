@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFirebaseCloudStorage } from './firebase-cloud-storage.ts';
+import { createFirebaseCloudStorage, loadedOnce } from './firebase-cloud-storage.ts';
 
 /** A stand-in of the SDK: requests stay open until the test answers them or their app is deleted. */
 const sdk = vi.hoisted(() => {
@@ -158,5 +158,18 @@ describe('the firebase cloud storage', () => {
     sdk.open()[0]!.fail('storage/unauthorized');
     await expect(listing).rejects.toMatchObject({ service: 'storage', code: 'unauthorized' });
     expect(sdk.made).toHaveLength(1);
+  });
+});
+
+describe('loadedOnce', () => {
+  it('asks the loader once while its load holds, and again after a load that failed', async () => {
+    const answers = [Promise.reject(new Error('offline')), Promise.resolve('module')];
+    const load = vi.fn(() => answers[load.mock.calls.length - 1]!);
+    const once = loadedOnce(load);
+
+    await expect(once()).rejects.toThrow('offline');
+    await expect(once()).resolves.toBe('module');
+    await expect(once()).resolves.toBe('module');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

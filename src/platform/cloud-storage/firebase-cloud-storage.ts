@@ -13,25 +13,21 @@ interface FirebaseCloudApp extends CloudApp {
   readonly options: FirebaseOptions;
 }
 
+/**
+ * The module `load` answers, asked of the module loader once: every `import()` answers in a task
+ * of its own, even of a module long loaded, and a gallery's calls follow one another by the
+ * hundred, each waiting for those tasks behind the frames. A failed load is asked again next time.
+ */
+export function loadedOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
 // The SDK is loaded once the first screen is idle (`prepare`) or when a gallery first needs it.
-// Once loaded, a call finds the module at once: `import()` answers an evaluated module only
-// after a turn of the page's task queue, and every listing and link goes through here.
-const loadedOnce = <T>(load: () => Promise<T>): (() => Promise<T>) => {
-  let loaded: Promise<T> | undefined;
-  let module: T | undefined;
-  return () => {
-    if (module) return Promise.resolve(module);
-    loaded ??= load().then(
-      (m) => (module = m),
-      (error: unknown) => {
-        // A failed load is tried again at the next call.
-        loaded = undefined;
-        throw error;
-      },
-    );
-    return loaded;
-  };
-};
 const loadApp = loadedOnce(() => import('firebase/app'));
 const loadStorage = loadedOnce(() => import('firebase/storage'));
 

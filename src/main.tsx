@@ -10,7 +10,7 @@ import { createSentryReporter } from '#/platform/error-reporting/sentry-reporter
 import { createBrowserHost } from '#/platform/host/browser-host.ts';
 import { consoleDeveloperLog } from '#/platform/developer-log.ts';
 import { EnvironmentProvider } from '#/platform/environment/environment-context.tsx';
-import { whenIdle } from '#/platform/idle.ts';
+import { eachWhenIdle } from '#/platform/idle.ts';
 import { createOfflineShell, appOfflineShell } from '#/platform/offline-shell/offline-shell.ts';
 import { localStorageBackend, preferencesLoadedOnce } from '#/platform/preferences.ts';
 import { preloadableView } from '#/platform/preloadable-view.tsx';
@@ -108,18 +108,19 @@ const env = createAppEnvironment(
 /**
  * The other pages' code, the storage SDK and the galleries' cloud apps, the file cache's worker and
  * SQLite load once the dashboard is idle, and so does the service worker's precache, which would
- * otherwise take the link from the first screen.
+ * otherwise take the link from the first screen. Each starts in an idle period of its own.
  */
 function prepareGalleries(app: AppConfig): void {
-  whenIdle(() => {
-    for (const view of [galleryScreen, aboutPage, customHtmlPage]) void view.preload();
-    env.cloudStorage.prepare?.();
-    void import('#/gallery/prepare-galleries.ts')
-      .then(({ prepareGallerySources }) => prepareGallerySources(app, env))
-      .catch(() => undefined);
-    env.fileCache.prepare?.();
-    void offlineShell?.register();
-  });
+  eachWhenIdle([
+    ...[galleryScreen, aboutPage, customHtmlPage].map((view) => () => void view.preload()),
+    () => env.cloudStorage.prepare?.(),
+    () =>
+      void import('#/gallery/prepare-galleries.ts')
+        .then(({ prepareGallerySources }) => prepareGallerySources(app, env))
+        .catch(() => undefined),
+    () => env.fileCache.prepare?.(),
+    () => void offlineShell?.register(),
+  ]);
 }
 
 const container = document.getElementById('root');

@@ -11,6 +11,16 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
   return () => clearTimeout(handle);
 }
 
+/** Runs the tasks in order, each in an idle period of its own, so none lengthens another's task. */
+export function eachWhenIdle(tasks: readonly (() => void)[], timeoutMs = 2000): void {
+  const [first, ...rest] = tasks;
+  if (!first) return;
+  whenIdle(() => {
+    first();
+    eachWhenIdle(rest, timeoutMs);
+  }, timeoutMs);
+}
+
 interface TaskScheduler {
   yield?: () => Promise<void>;
 }

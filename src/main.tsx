@@ -57,7 +57,7 @@ const env = createAppEnvironment(
     host: createBrowserHost(),
     developerLog: consoleDeveloperLog,
     backgroundTraffic,
-    errorReporter: createSentryReporter(sendInBackground),
+    errorReporter: createSentryReporter(sendInBackground, backgroundTraffic.clear),
     textAssets: createBundledTextAssets(),
     frameClock: createBrowserFrameClock(),
     preferences: preferencesLoadedOnce(() => localStorageBackend()),

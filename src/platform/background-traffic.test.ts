@@ -35,6 +35,44 @@ describe('background traffic', () => {
     expect(sent).toEqual(['/a', '/b', '/c']);
   });
 
+  it('sends one request at a time, the next once the previous has its answer, even when one fails', async () => {
+    const traffic = createBackgroundTraffic(0, manualIdle().idle);
+    const answers: (() => void)[] = [];
+    const sent: string[] = [];
+    const send = heldFetch(traffic, (input) => {
+      sent.push(input as string);
+      return new Promise<Response>((resolve, reject) =>
+        answers.push(() => (input === '/a' ? reject(new TypeError('offline')) : resolve(new Response()))),
+      );
+    });
+    const a = send('/a');
+    const b = send('/b');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual(['/a']);
+    answers.shift()!();
+    await expect(a).rejects.toThrow('offline');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual(['/a', '/b']);
+    answers.shift()!();
+    await b;
+  });
+
+  it('sends the next request when the one before has had no answer for a while', async () => {
+    const traffic = createBackgroundTraffic(0, manualIdle().idle);
+    const sent: string[] = [];
+    const send = heldFetch(
+      traffic,
+      (input) => (sent.push(input as string), new Promise<Response>(() => undefined)),
+      5000,
+    );
+    void send('/hangs');
+    void send('/next');
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(sent).toEqual(['/hangs']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toEqual(['/hangs', '/next']);
+  });
+
   it('lets requests go after the longest hold even when no first screen is reported', async () => {
     const traffic = createBackgroundTraffic(10_000, manualIdle().idle);
     const sent: string[] = [];

@@ -23,12 +23,28 @@ export function createBackgroundTraffic(latestMs = 10_000, idle = whenIdle): Bac
   };
 }
 
-/** `fetch`, with each request sent once background traffic may go. */
+/**
+ * `fetch`, with each request sent once background traffic may go, one at a time in the order
+ * asked (the next once the previous has its answer, or has waited `turnMs`), so that calls
+ * released together arrive in the order they were made and one that hangs holds up none for long.
+ */
 export function heldFetch(
   traffic: BackgroundTraffic,
   send: typeof fetch = fetch.bind(globalThis),
+  turnMs = 5000,
 ): typeof fetch {
-  return (input, init) => traffic.clear.then(() => send(input, init));
+  let previous: Promise<unknown> = traffic.clear;
+  return (input, init) => {
+    const reply = previous.then(() => send(input, init));
+    const turnOver = reply.then(
+      () => undefined,
+      () => undefined,
+    );
+    previous = previous.then(() =>
+      Promise.race([turnOver, new Promise((resolve) => setTimeout(resolve, turnMs))]),
+    );
+    return reply;
+  };
 }
 
 /** Background traffic that is never held: for tools and tests. */

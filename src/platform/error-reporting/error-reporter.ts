@@ -26,7 +26,10 @@ export interface ErrorHint {
 }
 
 export interface ErrorReporter {
-  /** Starts the service with the options `configure` sets, then runs `appRunner` once. */
+  /**
+   * Starts the service with the options `configure` sets (a service may load later, keeping what
+   * comes before for it), then runs `appRunner` once.
+   */
   start(
     configure: (options: ErrorReportingOptions) => void,
     appRunner: () => void | Promise<void>,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestEnvironment } from '#/test-support/test-environment.tsx';
 import type { AppServices } from './app-services.ts';
 import type { RootViews } from './root-views.ts';
@@ -64,14 +64,15 @@ describe('main', () => {
     })(reporter.configureScope.bind(reporter));
 
     await main(env);
-    await settle();
     // The ads start-up runs in a task after the error reporter's, which by then has its scope.
-    expect(log).toEqual([
-      'preferences load',
-      'error reporting start (diagnostics silenced: true)',
-      'scope',
-      'initAds com.tessolin.backdrops',
-    ]);
+    await vi.waitFor(() =>
+      expect(log).toEqual([
+        'preferences load',
+        'error reporting start (diagnostics silenced: true)',
+        'scope',
+        'initAds com.tessolin.backdrops',
+      ]),
+    );
     expect(reporter.options.release).toBe('com.tessolin.backdrops+1.0.6+1016@2.70.13');
 
     ads.resolve();

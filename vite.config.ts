@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bootSplash } from './scripts/boot-splash-plugin.ts';
 import { materialIconsSubset } from './scripts/icon-font-plugin.ts';
 import { loadDeployment } from './scripts/load-deployment.ts';
 import { webViewDocuments } from './scripts/web-view-documents-plugin.ts';
@@ -27,6 +28,8 @@ export default defineConfig(() => {
       react(),
       // The icon font, cut down to the icons the app draws, inside the style sheet.
       materialIconsSubset(),
+      // The splash's pictures as the page's first frame, before the app's code has arrived.
+      bootSplash(),
       // The web view's bootstrap goes into the documents before the service worker lists them.
       webViewDocuments(webViewDocumentsSource(deployment)),
       // The built app's own files (entry, every lazy chunk, workers, WebAssembly, fonts, pictures, the

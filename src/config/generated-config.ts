@@ -9,7 +9,6 @@ import {
   type ErrorReportingConfig,
   type ExtraAdUnit,
   type RatingPromptConfig,
-  type SplashConfig,
 } from './app-records.ts';
 import { buildPageTheme } from './app-theme.ts';
 import {
@@ -306,18 +305,8 @@ export const drawerConfig = lazyValue(
     ),
 );
 
-export const splashConfig = lazyValue<SplashConfig>(() => ({
-  minDelayMs: 3000,
-  maxDelayMs: 3000,
-  backgroundImage: { path: 'downloaded_assets/splash_1703935838373.png' },
-  logoImage: { path: 'downloaded_assets/file_1703934945837.jpg' },
-  indicatorColor: 0xff3976f6,
-  indicatorSize: 40.0,
-  focusX: 756,
-  focusY: 1820,
-  backgroundWidth: 1512,
-  backgroundHeight: 2688,
-}));
+// The splash lives in a module of its own: the build reads it to draw the page's first frame.
+export { splashConfig } from './splash-config.ts';
 
 export const builderEndpointConfig = lazyValue<BuilderEndpointConfig>(() => ({
   ...deployment().builderEndpoint,

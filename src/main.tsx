@@ -51,13 +51,20 @@ void offlineShell?.takeWaitingBuild();
 // Analytics calls, push reports and error reports wait until the first screen is up.
 const backgroundTraffic = createBackgroundTraffic();
 const sendInBackground = heldFetch(backgroundTraffic);
+// The error reporter's SDK loads once the dashboard's own preparations have started (at an error
+// at once, and at the latest a while after the first screen), so it never delays a first tap.
+let startErrorReporting = () => undefined as void;
+const errorReportingStarts = new Promise<void>((resolve) => {
+  startErrorReporting = resolve;
+  void backgroundTraffic.clear.then(() => setTimeout(resolve, 10_000));
+});
 
 const env = createAppEnvironment(
   {
     host: createBrowserHost(),
     developerLog: consoleDeveloperLog,
     backgroundTraffic,
-    errorReporter: createSentryReporter(sendInBackground, backgroundTraffic.clear),
+    errorReporter: createSentryReporter(sendInBackground, errorReportingStarts),
     textAssets: createBundledTextAssets(),
     frameClock: createBrowserFrameClock(),
     preferences: preferencesLoadedOnce(() => localStorageBackend()),
@@ -108,18 +115,22 @@ const env = createAppEnvironment(
 /**
  * The other pages' code, the storage SDK and the galleries' cloud apps, the file cache's worker and
  * SQLite load once the dashboard is idle, and so does the service worker's precache, which would
- * otherwise take the link from the first screen. Each starts in an idle period of its own.
+ * otherwise take the link from the first screen. Each starts in an idle period of its own, what a
+ * gallery's first page needs first; the error reporter's SDK comes last.
  */
 function prepareGalleries(app: AppConfig): void {
   eachWhenIdle([
-    ...[galleryScreen, aboutPage, customHtmlPage].map((view) => () => void view.preload()),
+    () => void galleryScreen.preload(),
     () => env.cloudStorage.prepare?.(),
+    () => env.fileCache.prepare?.(),
     () =>
       void import('#/gallery/prepare-galleries.ts')
         .then(({ prepareGallerySources }) => prepareGallerySources(app, env))
         .catch(() => undefined),
-    () => env.fileCache.prepare?.(),
+    () => void aboutPage.preload(),
+    () => void customHtmlPage.preload(),
     () => void offlineShell?.register(),
+    startErrorReporting,
   ]);
 }
 

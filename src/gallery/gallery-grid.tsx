@@ -122,7 +122,8 @@ export function GalleryGrid(props: GalleryGridProps) {
       </PullToRefresh>
       {loadingMore && (
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24, paddingBottom: 16 }}>
-          <CircularProgress aria-label="Loading more" thickness={4.4} />
+          {/* Turns without shrinking: a compositor animation, no restyle each frame of a scroll. */}
+          <CircularProgress aria-label="Loading more" thickness={4.4} disableShrink />
         </div>
       )}
     </div>

@@ -206,7 +206,7 @@ function buildForState(state: GalleryState, parts: BodyParts): ReactNode {
     case 'loading':
       return (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading pictures" thickness={4.4} />
+          <CircularProgress aria-label="Loading pictures" thickness={4.4} disableShrink />
         </div>
       );
     case 'failure':

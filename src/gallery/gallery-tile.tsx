@@ -1,4 +1,4 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import CircularProgress, { circularProgressClasses } from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { memo, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
@@ -129,6 +129,12 @@ const centred = {
   justifyContent: 'center',
 };
 
+/**
+ * The arc of a download's share takes each new share at once: the bytes come in many small steps, and
+ * easing the arc's length to each would restyle every loading tile in every frame of a scroll.
+ */
+const arcFollowsAtOnce = { [`& .${circularProgressClasses.circle}`]: { transition: 'none' } };
+
 function TileProgress({ progress }: { progress: DownloadProgress | undefined }) {
   const total = progress?.total;
   return (
@@ -139,9 +145,12 @@ function TileProgress({ progress }: { progress: DownloadProgress | undefined }) 
           variant="determinate"
           value={(100 * progress.received) / total}
           thickness={4.4}
+          sx={arcFollowsAtOnce}
         />
       ) : (
-        <CircularProgress aria-label="Loading picture" thickness={4.4} />
+        // A fixed arc that only turns: a transform animation, which the compositor runs without
+        // restyling the page each frame, as the arc's length changing would for every tile loading.
+        <CircularProgress aria-label="Loading picture" thickness={4.4} disableShrink />
       )}
     </div>
   );

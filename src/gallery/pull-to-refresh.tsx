@@ -118,7 +118,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
             size={24}
             thickness={(2.5 * 44) / 24}
             {...(phase.kind === 'refreshing'
-              ? { variant: 'indeterminate' as const }
+              ? { variant: 'indeterminate' as const, disableShrink: true }
               : { variant: 'determinate' as const, value: Math.min(share, 1) * 80 })}
           />
         </Paper>

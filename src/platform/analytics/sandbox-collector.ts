@@ -1,5 +1,4 @@
 import { SocketError } from '../connectivity/socket-error.ts';
-import { yieldToBrowser } from '../idle.ts';
 
 /**
  * Posts one call to a collector of the sandbox; fails on a reply that is not 2xx, and with a
@@ -11,9 +10,6 @@ export async function postToCollector(
   fetchFn: typeof fetch = fetch.bind(globalThis),
 ): Promise<unknown> {
   let reply: Response;
-  // Each call is sent from a task of its own, in the order made: a burst of calls at start-up does
-  // not hold the page in one long task.
-  await yieldToBrowser();
   try {
     // A text body keeps the request simple, so it needs no preflight even across origins.
     reply = await fetchFn(url, { method: 'POST', body: JSON.stringify(body) });

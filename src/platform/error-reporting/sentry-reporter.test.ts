@@ -32,6 +32,15 @@ function released() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+/** The reporter, started with no options and an app that does nothing. */
+async function started(reporter: ReturnType<typeof createSentryReporter>) {
+  await reporter.start(
+    () => undefined,
+    () => undefined,
+  );
+  return reporter;
+}
+
 describe('the Sentry reporter', () => {
   it('runs the app at once and hands the scope and breadcrumbs of before to the SDK when it loads', async () => {
     const { calls, load } = fakeSdk();
@@ -58,11 +67,7 @@ describe('the Sentry reporter', () => {
 
   it('loads the SDK at an uncaught error and reports it as unhandled', async () => {
     const { calls, load } = fakeSdk();
-    const reporter = createSentryReporter(undefined, new Promise(() => undefined), load);
-    await reporter.start(
-      () => undefined,
-      () => undefined,
-    );
+    await started(createSentryReporter(undefined, new Promise(() => undefined), load));
     dispatchEvent(new ErrorEvent('error', { error: new Error('early') }));
     await settle();
     expect(load).toHaveBeenCalledOnce();
@@ -75,11 +80,7 @@ describe('the Sentry reporter', () => {
 
   it('loads the SDK for a capture and answers once the report is handed over', async () => {
     const { calls, load } = fakeSdk();
-    const reporter = createSentryReporter(undefined, new Promise(() => undefined), load);
-    await reporter.start(
-      () => undefined,
-      () => undefined,
-    );
+    const reporter = await started(createSentryReporter(undefined, new Promise(() => undefined), load));
     await reporter.captureException(new Error('caught'), { data: { page: '/about' } });
     expect(calls).toEqual(['init undefined', 'capture Error: caught', 'flush']);
   });
@@ -88,11 +89,7 @@ describe('the Sentry reporter', () => {
     const { load } = fakeSdk();
     const working = load.getMockImplementation()!;
     load.mockImplementationOnce(() => Promise.reject(new Error('offline')));
-    const reporter = createSentryReporter(undefined, Promise.resolve(), load);
-    await reporter.start(
-      () => undefined,
-      () => undefined,
-    );
+    const reporter = await started(createSentryReporter(undefined, Promise.resolve(), load));
     await settle();
     load.mockImplementation(working);
     await reporter.captureException(new Error('caught'));

@@ -1,4 +1,3 @@
-import { yieldToBrowser } from '../idle.ts';
 import type { NotificationOpenedHandler, OpenedNotification, PushSdk } from './push-sdk.ts';
 
 function isOpenedNotification(value: unknown): value is OpenedNotification {
@@ -26,19 +25,13 @@ export function createSandboxPushSdk(
   let source: EventSource | undefined;
   const pending: OpenedNotification[] = [];
 
-  // Each report is sent from a task of its own, in the order made: a burst of calls at start-up
-  // does not hold the page in one long task.
   const report = (call: string, data: Record<string, unknown> = {}) =>
-    yieldToBrowser()
-      .then(() =>
-        send(`${base}/__sandbox/push/calls`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ call, ...data }),
-          keepalive: true,
-        }),
-      )
-      .catch(() => undefined);
+    send(`${base}/__sandbox/push/calls`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ call, ...data }),
+      keepalive: true,
+    }).catch(() => undefined);
 
   const deliver = (notification: OpenedNotification) => {
     if (!handler) return void pending.push(notification);

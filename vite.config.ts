@@ -4,16 +4,19 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bootSplash } from './scripts/boot-splash-plugin.ts';
 import { materialIconsSubset } from './scripts/icon-font-plugin.ts';
+import { networkRoutesScript, serviceWorkerNetworkRoutes } from './scripts/service-worker-routes-plugin.ts';
 import { loadDeployment } from './scripts/load-deployment.ts';
 import { webViewDocuments } from './scripts/web-view-documents-plugin.ts';
 import { webViewDocumentsSource } from './src/config/deployment-schema.ts';
 
 /**
- * Paths the app's own files never live under: storage listings and downloads, the builder backend,
- * error reports, ads, analytics and the sandbox's consoles. The service worker leaves them to the
- * network (and to the app's own caches and time limits); a navigation there is not the app's page.
+ * Folders the app's own files never live under: storage listings and downloads, the builder
+ * backend, error reports, ads, analytics and the sandbox's consoles. Their requests go to the
+ * network without the service worker (and to the app's own caches and time limits); a navigation
+ * there is not the app's page.
  */
-const notAppPaths = [/^\/v0\//, /^\/v3\//, /^\/api\//, /^\/ads\//, /^\/analytics\//, /^\/__sandbox\//];
+const notAppFolders = ['/v0/', '/v3/', '/api/', '/ads/', '/analytics/', '/__sandbox/'];
+const notAppPaths = notAppFolders.map((folder) => new RegExp(`^${folder}`));
 
 /**
  * The folders of the app's files: an address there that the worker does not keep is no page of the
@@ -32,6 +35,7 @@ export default defineConfig(() => {
       bootSplash(),
       // The web view's bootstrap goes into the documents before the service worker lists them.
       webViewDocuments(webViewDocumentsSource(deployment)),
+      serviceWorkerNetworkRoutes(notAppFolders),
       // The built app's own files (entry, every lazy chunk, workers, WebAssembly, fonts, pictures, the
       // web view's documents) are kept by a service worker, so an app opened once starts offline.
       VitePWA({
@@ -47,6 +51,7 @@ export default defineConfig(() => {
           globIgnores: ['**/fa-*.svg'],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [...notAppPaths, ...fileFolders],
+          importScripts: [networkRoutesScript],
           // The first worker claims the page it was registered from. A new build's worker waits until
           // the app hands over to it (at its next start, or when it is back on its first page),
           // since the open page's lazily loaded files are the old build's; it then drops them.

@@ -42,11 +42,11 @@ const customHtmlPage = preloadableView(() =>
 );
 
 // The dev server builds no service worker; a built app keeps its own files for offline starts. A
-// newer build left waiting by an earlier visit takes over now, before anything is open.
+// newer build left waiting by an earlier visit takes over before the app starts (see the end).
 const offlineShell = import.meta.env.PROD
   ? createOfflineShell(appOfflineShell(consoleDeveloperLog))
   : undefined;
-void offlineShell?.takeWaitingBuild();
+const newerBuildTakenOver = offlineShell?.takeWaitingBuild();
 
 // Analytics calls, push reports and error reports wait until the first screen is up.
 const backgroundTraffic = createBackgroundTraffic();
@@ -68,7 +68,7 @@ const env = createAppEnvironment(
     textAssets: createBundledTextAssets(),
     frameClock: createBrowserFrameClock(),
     preferences: preferencesLoadedOnce(() => localStorageBackend()),
-    pushSdk: createBrowserPushSdk(sendInBackground),
+    pushSdk: createBrowserPushSdk(sendInBackground, backgroundTraffic.clear),
     ...createBrowserServiceSdks(consoleDeveloperLog, sendInBackground),
     ...createBrowserGalleryFacilities(),
     ...createBrowserWallpaperFacilities(),
@@ -81,7 +81,12 @@ const env = createAppEnvironment(
       </PageFailureBoundary>
     ),
     dashboard: (page) => (
-      <DashboardPage page={page} onShown={prepareGalleries} onInFrontAgain={offlineShell?.atRest} />
+      <DashboardPage
+        page={page}
+        onShown={prepareGalleries}
+        onInFrontAgain={offlineShell?.atRest}
+        onCovered={offlineShell?.busy}
+      />
     ),
     gallery: (page) => (
       <PageFailureBoundary page={page}>
@@ -138,4 +143,4 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
 const root = createRoot(container);
 
-void main(env);
+void Promise.resolve(newerBuildTakenOver).then(() => main(env));

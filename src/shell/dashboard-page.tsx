@@ -30,44 +30,48 @@ export interface DashboardPageProps {
   onShown?: (app: AppConfig) => void;
   /** Called each time the dashboard is in front again after the pages opened over it went. */
   onInFrontAgain?: () => void;
+  /** Called each time a page opens over the dashboard. */
+  onCovered?: () => void;
 }
 
 /**
- * Calls `listener` (the one of the first render) each time the calling page is the navigator's top
- * again after a route above it.
+ * Calls `inFrontAgain` each time the calling page is the navigator's top again after a route
+ * above it, and `covered` each time a route opens above it (the listeners of the first render).
  */
-function useInFrontAgain(listener: (() => void) | undefined): void {
+function useInFrontAgain(inFrontAgain: (() => void) | undefined, covered: (() => void) | undefined): void {
   const navigator = useContext(NavigatorContext);
   const route = useOptionalRoute();
-  const latest = useRef(listener);
+  const latest = useRef({ inFrontAgain, covered });
   useEffect(() => {
     if (!navigator || !route) return;
-    let covered = navigator.top !== route;
+    let isCovered = navigator.top !== route;
     return navigator.subscribe(() => {
-      if (navigator.top !== route) covered = true;
-      else if (covered) {
-        covered = false;
-        latest.current?.();
+      if (navigator.top !== route) {
+        if (!isCovered) latest.current.covered?.();
+        isCovered = true;
+      } else if (isCovered) {
+        isCovered = false;
+        latest.current.inFrontAgain?.();
       }
     });
   }, [navigator, route]);
 }
 
 /** The dashboard: its own frame, with a bar that scrolls away above the grid of cards. */
-export function DashboardPage({ page, onShown, onInFrontAgain }: DashboardPageProps) {
+export function DashboardPage(props: DashboardPageProps) {
   // The page is built in a render of its own at transition priority, which React does in slices
   // between which the browser draws and takes input, rather than in the task that opened it.
   const built = useDeferredValue(true, false);
-  return built ? <BuiltDashboardPage page={page} onShown={onShown} onInFrontAgain={onInFrontAgain} /> : null;
+  return built ? <BuiltDashboardPage {...props} /> : null;
 }
 
-function BuiltDashboardPage({ page, onShown, onInFrontAgain }: DashboardPageProps) {
+function BuiltDashboardPage({ page, onShown, onInFrontAgain, onCovered }: DashboardPageProps) {
   const theme = useFrameTheme(page);
   const app = useScoped(appConfigKey);
   const shown = useRef(onShown);
   const shownApp = useRef(app);
   useEffect(() => shown.current?.(shownApp.current), []);
-  useInFrontAgain(onInFrontAgain);
+  useInFrontAgain(onInFrontAgain, onCovered);
   return (
     <PageFrame
       page={page}

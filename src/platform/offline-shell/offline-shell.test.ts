@@ -55,7 +55,8 @@ describe('the offline shell', () => {
     expect(workboxes[0]!.register).toHaveBeenCalledTimes(1);
   });
 
-  type Step = ['event', string, WorkboxEvent] | ['installed'] | ['at rest'];
+  type Step = ['event', string, WorkboxEvent] | ['installed'] | ['at rest'] | ['busy'];
+  const newerControls: Step = ['event', 'controlling', { isUpdate: true }];
   it.each<[string, Step[], { skipRequests: number; restarts: number }]>([
     [
       'the first worker claims the page: nothing to start again',
@@ -68,18 +69,33 @@ describe('the offline shell', () => {
       { skipRequests: 0, restarts: 0 },
     ],
     [
-      'a newer build waits, then the app is at rest: it is asked to take over and the page starts again',
+      'a newer build waits, then the app is at rest: it is asked to take over, and the page stays until it does',
       [['installed'], ['event', 'waiting', {}], ['at rest']],
+      { skipRequests: 1, restarts: 0 },
+    ],
+    [
+      'the newer build asked at rest takes over: the page starts again on it',
+      [['installed'], ['event', 'waiting', {}], ['at rest'], newerControls],
       { skipRequests: 1, restarts: 1 },
     ],
     [
-      'the browser holds a waiting build whose event has not arrived yet: the rest takes it all the same',
-      [['installed'], ['at rest']],
+      'the browser holds a waiting build whose event has not arrived yet: the rest asks it all the same',
+      [['installed'], ['at rest'], newerControls],
       { skipRequests: 1, restarts: 1 },
     ],
     [
-      'at rest twice: the page starts again once',
-      [['installed'], ['at rest'], ['at rest']],
+      'at rest twice, then taken over: asked once, the page starts again once',
+      [['installed'], ['at rest'], ['busy'], ['at rest'], newerControls, ['at rest']],
+      { skipRequests: 1, restarts: 1 },
+    ],
+    [
+      'the newer build takes over after a flow was opened: the page starts again at the next rest only',
+      [['installed'], ['at rest'], ['busy'], newerControls],
+      { skipRequests: 1, restarts: 0 },
+    ],
+    [
+      'the newer build takes over after a flow was opened, then the app is at rest',
+      [['installed'], ['at rest'], ['busy'], newerControls, ['at rest']],
       { skipRequests: 1, restarts: 1 },
     ],
     [
@@ -101,6 +117,7 @@ describe('the offline shell', () => {
     const workbox = workboxes[0]!;
     for (const step of steps) {
       if (step[0] === 'at rest') shell.atRest();
+      else if (step[0] === 'busy') shell.busy();
       else if (step[0] === 'installed') found.waiting = { postMessage: (m) => posted.push(m) };
       else workbox.listeners.get(step[1])!(step[2]);
     }
@@ -118,11 +135,25 @@ describe('the offline shell', () => {
       },
     });
     const restart = vi.fn();
-    await createOfflineShell(options(restart)).takeWaitingBuild();
-    expect(posted).toEqual([{ type: 'SKIP_WAITING' }]);
-    expect(restart).not.toHaveBeenCalled();
-    listeners.forEach((l) => l());
-    expect(restart).toHaveBeenCalledTimes(1);
+    vi.useFakeTimers();
+    try {
+      let startsNow = false;
+      void createOfflineShell(options(restart))
+        .takeWaitingBuild(3000)
+        .then(() => (startsNow = true));
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(posted).toEqual([{ type: 'SKIP_WAITING' }]);
+      expect(restart).not.toHaveBeenCalled();
+      // The app holds its start meanwhile, so the old worker has nothing in hand that delays it.
+      expect(startsNow).toBe(false);
+      listeners.forEach((l) => l());
+      expect(restart).toHaveBeenCalledTimes(1);
+      // A worker that does not take over in time leaves the app to start on the old build.
+      await vi.advanceTimersByTimeAsync(1);
+      expect(startsNow).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -23,9 +23,13 @@ export function appOfflineShell(log: DeveloperLog): OfflineShellOptions {
 export interface OfflineShell {
   /**
    * Where a newer build's worker was left waiting by an earlier visit, hands the page to it and
-   * starts again on it: called as the app starts, before anything of the user's is open.
+   * starts again on it: called as the app starts, before anything of the user's is open. The old
+   * worker hands over only once it has nothing in hand, so the app waits for this before it starts
+   * and asks for nothing meanwhile; it resolves at once when no build waits, and after
+   * `patienceMs` when the waiting one has not taken over by then (the app then starts on the old
+   * build, and hands over when it is next at rest).
    */
-  takeWaitingBuild(): Promise<void>;
+  takeWaitingBuild(patienceMs?: number): Promise<void>;
   /**
    * Registers the worker that precaches the built app (entry, lazy chunks, workers, WebAssembly,
    * fonts, the web view's documents), so that an app opened once starts and opens every view
@@ -35,10 +39,13 @@ export interface OfflineShell {
   register(): Promise<void>;
   /**
    * Nothing the user opened is on screen (the app is back on its first page): a newer build that
-   * arrived meanwhile takes over now and the page starts again on it. A newer build never takes
-   * over by itself, so an open flow (a crop, a page being read) is never reloaded under the user.
+   * arrived meanwhile is asked to take over, and once it controls the page, the page starts again
+   * on it. A newer build never takes over by itself, so an open flow (a crop, a page being read)
+   * is never reloaded under the user.
    */
   atRest(): void;
+  /** Something the user opened is on screen again: a restart waits for the next rest. */
+  busy(): void;
 }
 
 const skipWaiting = { type: 'SKIP_WAITING' } as const;
@@ -56,10 +63,18 @@ export function createOfflineShell(options: OfflineShellOptions): OfflineShell {
   let registration: ServiceWorkerRegistration | undefined;
   /** What a newer build has done while this page runs the old one. */
   let newer: 'none' | 'waiting' | 'controlling' = 'none';
+  let resting = false;
+  let askedToTakeOver = false;
   let restarting = false;
 
+  const restartIfResting = () => {
+    if (!resting || restarting || newer !== 'controlling') return;
+    restarting = true;
+    options.restart();
+  };
+
   return {
-    async takeWaitingBuild() {
+    async takeWaitingBuild(patienceMs = 2000) {
       if (!hasServiceWorkers()) return;
       try {
         const registration = await navigator.serviceWorker.getRegistration(options.scope);
@@ -68,7 +83,9 @@ export function createOfflineShell(options: OfflineShellOptions): OfflineShell {
         registration.waiting.postMessage(skipWaiting);
       } catch (error) {
         options.log(`The waiting app build could not take over: ${String(error)}`);
+        return;
       }
+      await new Promise((resolve) => setTimeout(resolve, patienceMs));
     },
 
     async register() {
@@ -76,12 +93,14 @@ export function createOfflineShell(options: OfflineShellOptions): OfflineShell {
       registered = true;
       const box = new Workbox(options.scriptUrl, { scope: options.scope });
       box.addEventListener('waiting', () => {
-        newer = 'waiting';
+        if (newer === 'none') newer = 'waiting';
       });
       box.addEventListener('controlling', (event) => {
         // The first worker to arrive claims a page running the files it keeps; a newer one (let in
-        // by another tab of the app) replaces them.
-        if (event.isUpdate || event.isExternal) newer = 'controlling';
+        // by this page at rest, or by another tab of the app) replaces them.
+        if (!event.isUpdate && !event.isExternal) return;
+        newer = 'controlling';
+        restartIfResting();
       });
       try {
         registration = await box.register();
@@ -91,15 +110,23 @@ export function createOfflineShell(options: OfflineShellOptions): OfflineShell {
     },
 
     atRest() {
+      resting = true;
       // The browser may know of the waiting worker a moment before its event reaches the page.
       const waiting = registration?.waiting;
-      if (restarting || (newer === 'none' && !waiting)) return;
-      restarting = true;
-      waiting?.postMessage(skipWaiting);
-      // The old worker hands over only once it has nothing in hand, which the open page's requests
-      // can put off; the page starts again now, and the next start finds the new build (or takes
-      // it over, see takeWaitingBuild).
-      options.restart();
+      if (newer === 'none' && waiting) newer = 'waiting';
+      if (newer === 'waiting' && waiting && !askedToTakeOver) {
+        // The old worker hands over once it has nothing in hand. Starting the page again before
+        // that would hand it the new page's requests, and the browser then leaves the new build
+        // waiting for as long as the old worker stays busy; so the page waits, at rest, for the
+        // new build to control it (the restart follows in the `controlling` event).
+        askedToTakeOver = true;
+        waiting.postMessage(skipWaiting);
+      }
+      restartIfResting();
+    },
+
+    busy() {
+      resting = false;
     },
   };
 }

@@ -68,7 +68,7 @@ const env = createAppEnvironment(
     textAssets: createBundledTextAssets(),
     frameClock: createBrowserFrameClock(),
     preferences: preferencesLoadedOnce(() => localStorageBackend()),
-    pushSdk: createBrowserPushSdk(sendInBackground, backgroundTraffic.clear),
+    pushSdk: createBrowserPushSdk(sendInBackground),
     ...createBrowserServiceSdks(consoleDeveloperLog, sendInBackground),
     ...createBrowserGalleryFacilities(),
     ...createBrowserWallpaperFacilities(),

@@ -14,22 +14,15 @@ function isOpenedNotification(value: unknown): value is OpenedNotification {
  * once it has an app id, listens on an event stream for the notifications the sandbox's console
  * sends, delivering each as an opened notification. The stand-in plays the device's notification
  * tray, where the user would open it.
- *
- * The stream opens once `streamMayOpen` resolves (the app passes the end of its start-up): where
- * the browser sends it through the service worker, a request that never ends keeps that worker
- * busy, and a newer build's worker asked to take over at start would wait behind it. Notifications
- * sent meanwhile are kept by the stand-in until a stream connects.
  */
 export function createSandboxPushSdk(
   baseUrl: string,
   win: Window & typeof globalThis = window,
   send: typeof fetch = win.fetch.bind(win),
-  streamMayOpen: Promise<void> = Promise.resolve(),
 ): PushSdk {
   const base = baseUrl.replace(/\/+$/, '');
   let handler: NotificationOpenedHandler | undefined;
   let source: EventSource | undefined;
-  let listeningTo: string | undefined;
   const pending: OpenedNotification[] = [];
 
   const report = (call: string, data: Record<string, unknown> = {}) =>
@@ -50,7 +43,7 @@ export function createSandboxPushSdk(
     });
   };
 
-  const connect = (appId: string) => {
+  const listen = (appId: string) => {
     source?.close();
     source = new win.EventSource(`${base}/__sandbox/push/events?appId=${encodeURIComponent(appId)}`);
     source.addEventListener('opened', (event) => {
@@ -62,16 +55,6 @@ export function createSandboxPushSdk(
       }
       if (isOpenedNotification(parsed)) deliver(parsed);
     });
-  };
-
-  let mayOpen = false;
-  void streamMayOpen.then(() => {
-    mayOpen = true;
-    if (listeningTo !== undefined) connect(listeningTo);
-  });
-  const listen = (appId: string) => {
-    listeningTo = appId;
-    if (mayOpen) connect(appId);
   };
 
   const sdk: PushSdk = {

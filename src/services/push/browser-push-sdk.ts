@@ -6,14 +6,11 @@ import { createInertPushSdk, createSandboxPushSdk } from '#/platform/push/sandbo
 /**
  * The push client: the sandbox's stand-in when the deployment names one; otherwise an inert
  * client, since the push service has no browser SDK here. The stand-in's reports go through
- * `send`; its notification stream opens once `streamMayOpen` resolves.
+ * `send`.
  */
 export function createBrowserPushSdk(
   send: typeof fetch = fetch.bind(globalThis),
-  streamMayOpen: Promise<void> = Promise.resolve(),
   values: DeploymentValues = deployment(),
 ): PushSdk {
-  return values.sandboxUrl
-    ? createSandboxPushSdk(values.sandboxUrl, window, send, streamMayOpen)
-    : createInertPushSdk();
+  return values.sandboxUrl ? createSandboxPushSdk(values.sandboxUrl, window, send) : createInertPushSdk();
 }

@@ -126,12 +126,13 @@ describe('the offline shell', () => {
   });
 
   it('at the start, hands the page to a build an earlier visit left waiting and starts again once it controls', async () => {
-    const listeners: (() => void)[] = [];
+    const listeners = new Set<() => void>();
     const waiting = { postMessage: (m: unknown) => posted.push(m) };
     vi.stubGlobal('navigator', {
       serviceWorker: {
         getRegistration: () => Promise.resolve({ waiting, active: {} }),
-        addEventListener: (_: string, listener: () => void) => listeners.push(listener),
+        addEventListener: (_: string, listener: () => void) => listeners.add(listener),
+        removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
       },
     });
     const restart = vi.fn();
@@ -151,6 +152,32 @@ describe('the offline shell', () => {
       // A worker that does not take over in time leaves the app to start on the old build.
       await vi.advanceTimersByTimeAsync(1);
       expect(startsNow).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('at the start, a build that takes over only after the app started restarts it at the next rest', async () => {
+    const listeners = new Set<() => void>();
+    vi.stubGlobal('navigator', {
+      serviceWorker: {
+        getRegistration: () => Promise.resolve({ waiting: { postMessage: () => undefined }, active: {} }),
+        addEventListener: (_: string, listener: () => void) => listeners.add(listener),
+        removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+      },
+    });
+    const restart = vi.fn();
+    vi.useFakeTimers();
+    try {
+      const shell = createOfflineShell(options(restart));
+      const started = shell.takeWaitingBuild(2000);
+      await vi.advanceTimersByTimeAsync(2000);
+      await started;
+      shell.busy();
+      listeners.forEach((l) => l());
+      expect(restart).not.toHaveBeenCalled();
+      shell.atRest();
+      expect(restart).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }

@@ -67,6 +67,7 @@ export function createOfflineShell(options: OfflineShellOptions): OfflineShell {
   let askedToTakeOver = false;
   let restarting = false;
 
+  const restartAtStart = () => options.restart();
   const restartIfResting = () => {
     if (!resting || restarting || newer !== 'controlling') return;
     restarting = true;
@@ -79,13 +80,18 @@ export function createOfflineShell(options: OfflineShellOptions): OfflineShell {
       try {
         const registration = await navigator.serviceWorker.getRegistration(options.scope);
         if (!registration?.waiting || !registration.active) return;
-        navigator.serviceWorker.addEventListener('controllerchange', () => options.restart(), { once: true });
+        navigator.serviceWorker.addEventListener('controllerchange', restartAtStart, { once: true });
         registration.waiting.postMessage(skipWaiting);
       } catch (error) {
         options.log(`The waiting app build could not take over: ${String(error)}`);
         return;
       }
       await new Promise((resolve) => setTimeout(resolve, patienceMs));
+      // Past the start, the user may open something: a later takeover restarts at the next rest.
+      navigator.serviceWorker.removeEventListener('controllerchange', restartAtStart);
+      navigator.serviceWorker.addEventListener('controllerchange', () => (newer = 'controlling'), {
+        once: true,
+      });
     },
 
     async register() {

@@ -139,7 +139,7 @@ async function tapAt(page: Page, selector: string): Promise<number> {
  * page keeps nothing in memory) the gallery's tiles mount, and the time from a tile's mount to its
  * bytes at hand is timed. No download may reach the stand-in meanwhile.
  */
-export async function cacheHit(browser: Browser, base: string): Promise<Figure> {
+export async function cacheHit(browser: Browser, base: string, reloads = 3): Promise<Figure> {
   const { context, page } = await newPhonePage(browser, base);
   try {
     await openDashboard(page, base);
@@ -147,42 +147,46 @@ export async function cacheHit(browser: Browser, base: string): Promise<Figure> 
     await allTilesShown(page);
     // The files are written to the cache just after they are shown.
     await page.waitForTimeout(2500);
-    await page.reload();
-    await page.getByTestId('dashboard-card').first().waitFor({ timeout: 20_000 });
-    // The cache's worker starts once the dashboard is idle; a user's tap comes later than that.
-    await page.waitForTimeout(4000);
-    await page.evaluate(() => {
-      const w = window as unknown as { served: number[] };
-      w.served = [];
-      const mounted = new WeakMap<Element, number>();
-      new MutationObserver((records) => {
-        const now = performance.now();
-        for (const r of records) {
-          const el = r.target as Element;
-          if (r.type === 'childList') {
-            for (const node of r.addedNodes) {
-              if (!(node instanceof Element)) continue;
-              for (const image of [node, ...node.querySelectorAll('[data-image-state]')]) {
-                if (image.getAttribute('data-image-state') === 'loading') mounted.set(image, now);
+    const served: number[] = [];
+    let downloads = 0;
+    for (let i = 0; i < reloads; i++) {
+      await page.goto(base);
+      await page.getByTestId('dashboard-card').first().waitFor({ timeout: 20_000 });
+      // The cache's worker starts once the dashboard is idle; a user's tap comes later than that.
+      await page.waitForTimeout(4000);
+      await page.evaluate(() => {
+        const w = window as unknown as { served: number[] };
+        w.served = [];
+        const mounted = new WeakMap<Element, number>();
+        new MutationObserver((records) => {
+          const now = performance.now();
+          for (const r of records) {
+            const el = r.target as Element;
+            if (r.type === 'childList') {
+              for (const node of r.addedNodes) {
+                if (!(node instanceof Element)) continue;
+                for (const image of [node, ...node.querySelectorAll('[data-image-state]')]) {
+                  if (image.getAttribute('data-image-state') === 'loading') mounted.set(image, now);
+                }
               }
+            } else if (el.getAttribute('data-image-state') === 'decoding' && mounted.has(el)) {
+              w.served.push(now - mounted.get(el)!);
+              mounted.delete(el);
             }
-          } else if (el.getAttribute('data-image-state') === 'decoding' && mounted.has(el)) {
-            w.served.push(now - mounted.get(el)!);
-            mounted.delete(el);
           }
-        }
-      }).observe(document.body, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        attributeFilter: ['data-image-state'],
+        }).observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['data-image-state'],
+        });
       });
-    });
-    const before = await mediaServed(base);
-    await tapCard(page, 'Kestrel Backdrops');
-    await allTilesShown(page);
-    const downloads = (await mediaServed(base)) - before;
-    const served = await page.evaluate(() => (window as unknown as { served: number[] }).served);
+      const before = await mediaServed(base);
+      await tapCard(page, 'Kestrel Backdrops');
+      await allTilesShown(page);
+      downloads += (await mediaServed(base)) - before;
+      served.push(...(await page.evaluate(() => (window as unknown as { served: number[] }).served)));
+    }
     const value = served.length ? median(served) : undefined;
     return {
       name: 'picture served from the file cache (tile mount → bytes at hand, after a reload)',
@@ -190,7 +194,9 @@ export async function cacheHit(browser: Browser, base: string): Promise<Figure> 
       value,
       unit: 'ms',
       pass: value !== undefined && value <= 20 && downloads === 0,
-      note: `${served.length} tiles, max ${Math.max(...served).toFixed(1)} ms; downloads meanwhile: ${downloads}`,
+      note:
+        `${served.length} tiles over ${reloads} reloads (the others were at hand as they mounted), ` +
+        `min/median/max ${served.length ? spreadText(served, 'ms') : '—'}; downloads meanwhile: ${downloads}`,
     };
   } finally {
     await context.close();

@@ -36,6 +36,39 @@ describe('browser file cache', () => {
     w.reply({ id: request!.id, kind: 'done', url, blob, fromCache: false, validTill: 1 });
   });
 
+  it('callers of a file the worker loads share its load, which stops when the last one goes', async () => {
+    const w = fakeWorker();
+    const cache = createBrowserFileCache({ startWorker: () => w.worker });
+    const [first, second, third] = [new AbortController(), new AbortController(), new AbortController()];
+    const heard: number[] = [];
+    const a = cache.getSingleFile(url, { signal: first.signal, onProgress: (p) => heard.push(p.received) });
+    const b = cache.getSingleFile(url, { signal: second.signal, onProgress: (p) => heard.push(-p.received) });
+    expect(w.gets()).toHaveLength(1);
+    const { id } = w.gets()[0]!;
+    w.reply({ id, kind: 'progress', received: 5, total: 10 });
+    expect(heard).toEqual([5, -5]);
+    first.abort();
+    await expect(a).rejects.toMatchObject({ name: 'AbortError' });
+    w.reply({ id, kind: 'progress', received: 7, total: 10 });
+    expect(heard).toEqual([5, -5, -7]);
+    w.reply({ id, kind: 'done', url, blob, fromCache: false, validTill: undefined });
+    await expect(b).resolves.toMatchObject({ url, blob });
+    expect(w.requests.some((r) => r.kind === 'cancel')).toBe(false);
+
+    // A load whose callers have all gone is cancelled, and the next caller asks anew.
+    const other = 'http://host/b.jpg';
+    const c = cache.getSingleFile(other, { signal: third.signal });
+    third.abort();
+    await expect(c).rejects.toMatchObject({ name: 'AbortError' });
+    const cancelled = w.gets()[1]!.id;
+    expect(w.requests.at(-1)).toEqual({ kind: 'cancel', id: cancelled });
+    const d = cache.getSingleFile(other);
+    const again = w.gets()[2]!;
+    expect(again.id).not.toBe(cancelled);
+    w.reply({ id: again.id, kind: 'done', url: other, blob, fromCache: true, validTill: undefined });
+    await expect(d).resolves.toMatchObject({ url: other, fromCache: true });
+  });
+
   it.each([
     { validTill: 2_000, askedAt: 1_999, asksWorker: false },
     { validTill: 2_000, askedAt: 2_000, asksWorker: true },

@@ -13,6 +13,15 @@ interface Pending {
   onProgress: GetFileOptions['onProgress'];
 }
 
+/** A file the worker is asked for, shared by the page's callers of its address. */
+interface WorkerLoad {
+  readonly file: Promise<CachedFile>;
+  readonly listeners: Set<NonNullable<GetFileOptions['onProgress']>>;
+  callers: number;
+  /** Tells the worker to stop; the load fails with AbortError. */
+  cancel(): void;
+}
+
 /** The part of a `Worker` the cache uses. */
 export interface CacheWorker {
   postMessage(request: CacheRequest): void;
@@ -109,25 +118,58 @@ export function createBrowserFileCache(options: BrowserFileCacheOptions = {}): F
     return made;
   };
 
-  const viaWorker = (url: string, options: GetFileOptions): Promise<CachedFile> =>
-    new Promise<CachedFile>((resolve, reject) => {
-      const { signal } = options;
-      if (signal?.aborted) return reject(abortError());
-      worker ??= start();
-      const id = nextId++;
-      const onAbort = () => {
+  /** Loads the worker runs now, by address: a second caller of a file shares the first one's. */
+  const inWorker = new Map<string, WorkerLoad>();
+
+  const startWorkerLoad = (url: string): WorkerLoad => {
+    worker ??= start();
+    const id = nextId++;
+    const listeners = new Set<NonNullable<GetFileOptions['onProgress']>>();
+    let settle!: Pick<Pending, 'resolve' | 'reject'>;
+    const file = new Promise<CachedFile>((resolve, reject) => (settle = { resolve, reject }));
+    const load: WorkerLoad = {
+      file,
+      listeners,
+      callers: 0,
+      cancel: () => {
         if (!pending.delete(id)) return;
         worker?.postMessage({ kind: 'cancel', id });
+        settle.reject(abortError());
+      },
+    };
+    const done = () => inWorker.get(url) === load && inWorker.delete(url);
+    pending.set(id, {
+      resolve: (got) => (done(), settle.resolve(got)),
+      reject: (error) => (done(), settle.reject(error)),
+      onProgress: (progress) => listeners.forEach((listener) => listener(progress)),
+    });
+    // Nothing waits on a load's own promise but its callers, who each hear of its failure.
+    file.catch(() => undefined);
+    inWorker.set(url, load);
+    worker.postMessage({ kind: 'get', id, url });
+    return load;
+  };
+
+  const viaWorker = (url: string, { signal, onProgress }: GetFileOptions): Promise<CachedFile> =>
+    new Promise<CachedFile>((resolve, reject) => {
+      if (signal?.aborted) return reject(abortError());
+      const load = inWorker.get(url) ?? startWorkerLoad(url);
+      load.callers++;
+      if (onProgress) load.listeners.add(onProgress);
+      // The worker stops the load once every caller that waits on it has gone.
+      const onAbort = () => {
+        if (onProgress) load.listeners.delete(onProgress);
+        if (--load.callers === 0) {
+          if (inWorker.get(url) === load) inWorker.delete(url);
+          load.cancel();
+        }
         reject(abortError());
       };
       signal?.addEventListener('abort', onAbort, { once: true });
-      const done = () => signal?.removeEventListener('abort', onAbort);
-      pending.set(id, {
-        resolve: (file) => (done(), resolve(file)),
-        reject: (error) => (done(), reject(error)),
-        onProgress: options.onProgress,
-      });
-      worker.postMessage({ kind: 'get', id, url });
+      load.file.then(
+        (file) => (signal?.removeEventListener('abort', onAbort), resolve(file)),
+        (error: Error) => (signal?.removeEventListener('abort', onAbort), reject(error)),
+      );
     });
 
   return {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, type Dispatch, type RefObject, type SetStateAction } from 'react';
+import { flushSync } from 'react-dom';
 import type { CachedFile, FileCache } from '../file-cache/file-cache.ts';
 import type { ObjectUrls } from './object-urls.ts';
 import { boxOf, choosePicture } from './picture-choice.ts';
@@ -38,7 +39,9 @@ export function useShownPicture(
       show(known);
     } else {
       download.current?.then(
-        (file) => live && show(file),
+        // Committed at once: a render left to React's scheduler waits behind the page's other
+        // tasks (the loads of the pictures around it), and the browser starts on this one later.
+        (file) => live && flushSync(() => show(file)),
         (reason: unknown) => live && setState({ kind: 'failed', error: reason }),
       );
     }

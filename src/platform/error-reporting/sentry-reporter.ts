@@ -11,7 +11,8 @@ const captureFlushMs = 2000;
  * Error reporting through the Sentry browser SDK; its reports go through `send` when given.
  *
  * The SDK is not part of the first screen's code: the app starts at once and the SDK loads once
- * `loadWhen` resolves (in the app, when the first screen is up), or at the first error. What comes
+ * `loadWhen` resolves (in the app, after the dashboard's idle preparations, or a while after the
+ * first screen at the latest), or at the first error. What comes
  * before (uncaught errors, the scope, navigation breadcrumbs) is kept and handed to it then.
  */
 export function createSentryReporter(

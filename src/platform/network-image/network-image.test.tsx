@@ -63,6 +63,29 @@ describe('NetworkImage', () => {
     expect(box().textContent).toBe('failed');
   });
 
+  it('commits bytes that arrive within the task that brings them, not in a later one of its own', async () => {
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:test/arrived');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const { pending, fileCache } = memoryCache();
+    const env = createTestEnvironment({ platform: { fileCache } });
+    render(view(slowUrl), { wrapper: environmentWrapper(env) });
+    const box = () => screen.getByTestId('image-box').firstElementChild as HTMLElement;
+    expect(box().dataset.imageState).toBe('loading');
+    // Outside act, React schedules as it does in the browser.
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      pending.at(-1)!.resolve({ url: slowUrl, blob: new Blob(['b']), fromCache: false, validTill: 1 });
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(box().dataset.imageState).toBe('decoding');
+      expect(box().querySelector('img')?.getAttribute('src')).toBe('blob:test/arrived');
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
+
   it.each([
     { view: 'a tile of 196 px', tile: { width: 196, height: 196 }, copies: 1 },
     { view: 'a view with no box', tile: undefined, copies: 0 },

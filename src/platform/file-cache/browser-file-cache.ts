@@ -4,6 +4,7 @@ import { abortError } from './download-queue.ts';
 import { FileCacheCore } from './file-cache-core.ts';
 import { HttpStatusError, type CachedFile, type FileCache, type GetFileOptions } from './file-cache.ts';
 import { RecentFiles } from './recent-files.ts';
+import { SharedLoads } from './shared-loads.ts';
 import { devicePictureMemoryLimits, PictureMemory } from '../picture-memory.ts';
 import type { CacheReply, CacheRequest } from './worker-protocol.ts';
 
@@ -11,15 +12,6 @@ interface Pending {
   resolve(file: CachedFile): void;
   reject(error: Error): void;
   onProgress: GetFileOptions['onProgress'];
-}
-
-/** A file the worker is asked for, shared by the page's callers of its address. */
-interface WorkerLoad {
-  readonly file: Promise<CachedFile>;
-  readonly listeners: Set<NonNullable<GetFileOptions['onProgress']>>;
-  callers: number;
-  /** Tells the worker to stop; the load fails with AbortError. */
-  cancel(): void;
 }
 
 /** The part of a `Worker` the cache uses. */
@@ -118,59 +110,31 @@ export function createBrowserFileCache(options: BrowserFileCacheOptions = {}): F
     return made;
   };
 
-  /** Loads the worker runs now, by address: a second caller of a file shares the first one's. */
-  const inWorker = new Map<string, WorkerLoad>();
-
-  const startWorkerLoad = (url: string): WorkerLoad => {
-    worker ??= start();
-    const id = nextId++;
-    const listeners = new Set<NonNullable<GetFileOptions['onProgress']>>();
-    let settle!: Pick<Pending, 'resolve' | 'reject'>;
-    const file = new Promise<CachedFile>((resolve, reject) => (settle = { resolve, reject }));
-    const load: WorkerLoad = {
-      file,
-      listeners,
-      callers: 0,
-      cancel: () => {
+  const viaWorker = (
+    url: string,
+    signal: AbortSignal,
+    onProgress: Pending['onProgress'],
+  ): Promise<CachedFile> =>
+    new Promise<CachedFile>((resolve, reject) => {
+      if (signal.aborted) return reject(abortError());
+      worker ??= start();
+      const id = nextId++;
+      const onAbort = () => {
         if (!pending.delete(id)) return;
         worker?.postMessage({ kind: 'cancel', id });
-        settle.reject(abortError());
-      },
-    };
-    const done = () => inWorker.get(url) === load && inWorker.delete(url);
-    pending.set(id, {
-      resolve: (got) => (done(), settle.resolve(got)),
-      reject: (error) => (done(), settle.reject(error)),
-      onProgress: (progress) => listeners.forEach((listener) => listener(progress)),
-    });
-    // Nothing waits on a load's own promise but its callers, who each hear of its failure.
-    file.catch(() => undefined);
-    inWorker.set(url, load);
-    worker.postMessage({ kind: 'get', id, url });
-    return load;
-  };
-
-  const viaWorker = (url: string, { signal, onProgress }: GetFileOptions): Promise<CachedFile> =>
-    new Promise<CachedFile>((resolve, reject) => {
-      if (signal?.aborted) return reject(abortError());
-      const load = inWorker.get(url) ?? startWorkerLoad(url);
-      load.callers++;
-      if (onProgress) load.listeners.add(onProgress);
-      // The worker stops the load once every caller that waits on it has gone.
-      const onAbort = () => {
-        if (onProgress) load.listeners.delete(onProgress);
-        if (--load.callers === 0) {
-          if (inWorker.get(url) === load) inWorker.delete(url);
-          load.cancel();
-        }
         reject(abortError());
       };
-      signal?.addEventListener('abort', onAbort, { once: true });
-      load.file.then(
-        (file) => (signal?.removeEventListener('abort', onAbort), resolve(file)),
-        (error: Error) => (signal?.removeEventListener('abort', onAbort), reject(error)),
-      );
+      signal.addEventListener('abort', onAbort, { once: true });
+      const done = () => signal.removeEventListener('abort', onAbort);
+      pending.set(id, {
+        resolve: (file) => (done(), resolve(file)),
+        reject: (error) => (done(), reject(error)),
+        onProgress,
+      });
+      worker.postMessage({ kind: 'get', id, url });
     });
+  // A tile and the gallery's own early request for its picture share one load of the worker.
+  const workerLoads = new SharedLoads(viaWorker);
 
   return {
     peek: (url) => recent.get(url),
@@ -185,7 +149,7 @@ export function createBrowserFileCache(options: BrowserFileCacheOptions = {}): F
         file = await fallback.getSingleFile(url, options);
       } else {
         try {
-          file = await viaWorker(url, options);
+          file = await workerLoads.get(url, options);
         } catch (error) {
           // The worker gave up while this request waited: the in-page cache answers it.
           const local = fallback as FileCache | undefined;

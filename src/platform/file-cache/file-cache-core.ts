@@ -3,6 +3,7 @@ import { validUntil } from './cache-validity.ts';
 import type { BlobStore, CacheIndex, IndexEntry } from './cache-stores.ts';
 import { abortError, DownloadQueue } from './download-queue.ts';
 import { HttpStatusError, type CachedFile, type FileCache, type GetFileOptions } from './file-cache.ts';
+import { SharedLoads } from './shared-loads.ts';
 
 export interface FileCacheCoreOptions {
   index: CacheIndex;
@@ -43,13 +44,6 @@ export function maxBytesForQuota(quota: number | undefined): number {
 
 type ProgressListener = NonNullable<GetFileOptions['onProgress']>;
 
-interface SharedLoad {
-  readonly file: Promise<CachedFile>;
-  readonly listeners: Set<ProgressListener>;
-  readonly controller: AbortController;
-  callers: number;
-}
-
 /**
  * The cache's rules over any index and byte store: validity, revalidation with ETag, the size
  * bound and least-recently-used eviction. It runs wherever the stores are (the worker in the
@@ -66,7 +60,8 @@ export class FileCacheCore implements FileCache {
   private readonly bookkeepingDelayMs: number;
   private readonly newPath: () => string;
   private readonly downloads: DownloadQueue;
-  private readonly inFlight = new Map<string, SharedLoad>();
+  /** A second caller of a file on its way shares its load; the download stops when all have gone. */
+  private readonly loads = new SharedLoads((url, signal, onProgress) => this.load(url, signal, onProgress));
   /** Downloaded files whose bytes are not yet in the store. */
   private readonly unwritten = new Map<string, { entry: IndexEntry; blob: Blob }>();
   /** Last-use times not yet written to the index. */
@@ -93,50 +88,8 @@ export class FileCacheCore implements FileCache {
     this.downloads = new DownloadQueue(options.concurrentDownloads ?? 6, () => this.scheduleWrites());
   }
 
-  getSingleFile(url: string, { onProgress, signal }: GetFileOptions = {}): Promise<CachedFile> {
-    if (signal?.aborted) return Promise.reject(abortError());
-    // A second caller of the same file shares the load and hears its progress too.
-    let shared = this.inFlight.get(url);
-    if (!shared) {
-      const controller = new AbortController();
-      const listeners = new Set<ProgressListener>();
-      const file = this.load(url, controller.signal, (progress) =>
-        listeners.forEach((listener) => listener(progress)),
-      );
-      const made: SharedLoad = { file, listeners, controller, callers: 0 };
-      void file.then(
-        () => this.inFlight.get(url) === made && this.inFlight.delete(url),
-        () => this.inFlight.get(url) === made && this.inFlight.delete(url),
-      );
-      this.inFlight.set(url, made);
-      shared = made;
-    }
-    const load = shared;
-    load.callers++;
-    if (onProgress) load.listeners.add(onProgress);
-    if (!signal) return load.file;
-    return new Promise<CachedFile>((resolve, reject) => {
-      // The download stops once every caller that waits on it has gone.
-      const onAbort = () => {
-        if (onProgress) load.listeners.delete(onProgress);
-        if (--load.callers === 0) {
-          if (this.inFlight.get(url) === load) this.inFlight.delete(url);
-          load.controller.abort();
-        }
-        reject(abortError());
-      };
-      signal.addEventListener('abort', onAbort, { once: true });
-      load.file.then(
-        (file) => {
-          signal.removeEventListener('abort', onAbort);
-          resolve(file);
-        },
-        (error: unknown) => {
-          signal.removeEventListener('abort', onAbort);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
-    });
+  getSingleFile(url: string, options: GetFileOptions = {}): Promise<CachedFile> {
+    return this.loads.get(url, options);
   }
 
   /** Writes what is waiting (files, last-use times) to the stores; resolves when it is done. */

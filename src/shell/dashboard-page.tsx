@@ -1,3 +1,4 @@
+import { TouchRippleWarmUp } from './touch-ripple-warm-up.tsx';
 import { useCallback, useContext, useDeferredValue, useEffect, useRef, useState, type UIEvent } from 'react';
 import { resolveCard, type AppConfig } from '#/config/app-config.ts';
 import type { DashboardCard } from '#/config/dashboard-card.ts';
@@ -73,16 +74,19 @@ function BuiltDashboardPage({ page, onShown, onInFrontAgain, onCovered }: Dashbo
   useEffect(() => shown.current?.(shownApp.current), []);
   useInFrontAgain(onInFrontAgain, onCovered);
   return (
-    <PageFrame
-      page={page}
-      body={
-        <FrameSearchBarSwitchScope>
-          <FrameSearchResultsScope>
-            <DashboardFrame page={page} theme={theme} />
-          </FrameSearchResultsScope>
-        </FrameSearchBarSwitchScope>
-      }
-    />
+    <>
+      <PageFrame
+        page={page}
+        body={
+          <FrameSearchBarSwitchScope>
+            <FrameSearchResultsScope>
+              <DashboardFrame page={page} theme={theme} />
+            </FrameSearchResultsScope>
+          </FrameSearchBarSwitchScope>
+        }
+      />
+      <TouchRippleWarmUp />
+    </>
   );
 }
 

@@ -55,6 +55,38 @@ describe('the offline shell', () => {
     expect(workboxes[0]!.register).toHaveBeenCalledTimes(1);
   });
 
+  it('asked while a page the user opened is on screen, registers once the first page is in front again', async () => {
+    const shell = createOfflineShell(options());
+    shell.busy();
+    const registered = shell.register();
+    await Promise.resolve();
+    expect(workboxes).toHaveLength(0);
+    shell.atRest();
+    await registered;
+    expect(workboxes).toHaveLength(1);
+    expect(workboxes[0]!.register).toHaveBeenCalledTimes(1);
+  });
+
+  it('asked while a page the user opened stays on screen, registers after its patience all the same', async () => {
+    vi.useFakeTimers();
+    try {
+      const shell = createOfflineShell({ ...options(), busyPatienceMs: 5000 });
+      shell.busy();
+      const registered = shell.register();
+      await vi.advanceTimersByTimeAsync(4900);
+      expect(workboxes).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(100);
+      await registered;
+      expect(workboxes).toHaveLength(1);
+      // The first page in front later registers nothing more.
+      shell.atRest();
+      await shell.register();
+      expect(workboxes).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   type Step = ['event', string, WorkboxEvent] | ['installed'] | ['at rest'] | ['busy'];
   const newerControls: Step = ['event', 'controlling', { isUpdate: true }];
   it.each<[string, Step[], { skipRequests: number; restarts: number }]>([

@@ -12,6 +12,11 @@ export interface OfflineShellOptions {
   restart(): void;
   /** Where a worker that could not start or take over is told of. */
   log: DeveloperLog;
+  /**
+   * How long a registration asked for while a page the user opened is on screen waits for the
+   * first page to be in front again, at most; 5 s unless given.
+   */
+  busyPatienceMs?: number;
 }
 
 /** The build's worker at the app's root, keeping the app's own part of the site. */
@@ -34,7 +39,10 @@ export interface OfflineShell {
    * Registers the worker that precaches the built app (entry, lazy chunks, workers, WebAssembly,
    * fonts, the web view's documents), so that an app opened once starts and opens every view
    * offline. Its downloads compete with the first screen's pictures, so the app calls this once its
-   * first screen has shown and the page is idle; later calls do nothing.
+   * first screen has shown and the page is idle. A page the user opened at once (a gallery's first
+   * page loading on the same link) may be on screen by then, idle between its requests: the
+   * registration then waits until the first page is in front again, or `busyPatienceMs` at most.
+   * Later calls do nothing.
    */
   register(): Promise<void>;
   /**
@@ -64,6 +72,10 @@ export function createOfflineShell(options: OfflineShellOptions): OfflineShell {
   /** What a newer build has done while this page runs the old one. */
   let newer: 'none' | 'waiting' | 'controlling' = 'none';
   let resting = false;
+  /** A page the user opened is on screen, over the first one. */
+  let opened = false;
+  /** Lets a registration that waits for the first page go on. */
+  let releaseRegistration: (() => void) | undefined;
   let askedToTakeOver = false;
   let restarting = false;
 
@@ -97,6 +109,17 @@ export function createOfflineShell(options: OfflineShellOptions): OfflineShell {
     async register() {
       if (registered || !hasServiceWorkers()) return;
       registered = true;
+      if (opened) {
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(release, options.busyPatienceMs ?? 5000);
+          function release() {
+            clearTimeout(timer);
+            releaseRegistration = undefined;
+            resolve();
+          }
+          releaseRegistration = release;
+        });
+      }
       const box = new Workbox(options.scriptUrl, { scope: options.scope });
       box.addEventListener('waiting', () => {
         if (newer === 'none') newer = 'waiting';
@@ -117,6 +140,8 @@ export function createOfflineShell(options: OfflineShellOptions): OfflineShell {
 
     atRest() {
       resting = true;
+      opened = false;
+      releaseRegistration?.();
       // The browser may know of the waiting worker a moment before its event reaches the page.
       const waiting = registration?.waiting;
       if (newer === 'none' && waiting) newer = 'waiting';
@@ -133,6 +158,7 @@ export function createOfflineShell(options: OfflineShellOptions): OfflineShell {
 
     busy() {
       resting = false;
+      opened = true;
     },
   };
 }

@@ -1,4 +1,3 @@
-import { TouchRippleWarmUp } from './touch-ripple-warm-up.tsx';
 import { useCallback, useContext, useDeferredValue, useEffect, useRef, useState, type UIEvent } from 'react';
 import { resolveCard, type AppConfig } from '#/config/app-config.ts';
 import type { DashboardCard } from '#/config/dashboard-card.ts';
@@ -22,6 +21,7 @@ import {
   useSearchResultsShown,
 } from './search-slots.tsx';
 import { toolbarHeight } from './top-app-bar.tsx';
+import { TouchRippleWarmUp } from './touch-ripple-warm-up.tsx';
 import { useStatusBarHeight } from './top-inset.ts';
 import { useFrameLocale } from './frame-locale.ts';
 

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useSnackBarQueue, type SnackBarRequest } from './snack-bar-queue.tsx';
+import { advanceInSteps } from '#/test-support/fake-timers.ts';
 
 const message = (text: string): SnackBarRequest => ({
   message: text,
@@ -20,10 +21,7 @@ function Messenger({ texts }: { texts: string[] }) {
 }
 
 const shown = () => screen.queryAllByTestId('snack-bar').map((e) => e.textContent);
-// In steps, so that the timers a step's updates start run in the next one.
-const advance = (ms: number) => {
-  for (let t = 0; t < ms; t += 100) act(() => void vi.advanceTimersByTime(100));
-};
+const advance = (ms: number) => advanceInSteps(ms, 100);
 
 describe('the snack bar queue', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,11 +1,9 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TouchRippleWarmUp } from './touch-ripple-warm-up.tsx';
+import { advanceInSteps } from '#/test-support/fake-timers.ts';
 
-// In steps, so that the timers a step's updates start run in the next one.
-const advance = (ms: number) => {
-  for (let t = 0; t < ms; t += 50) act(() => void vi.advanceTimersByTime(50));
-};
+const advance = (ms: number) => advanceInSteps(ms, 50);
 
 describe('the touch ripple warm-up', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -14,7 +14,7 @@ export interface OfflineShellOptions {
   log: DeveloperLog;
   /**
    * How long a registration asked for while a page the user opened is on screen waits for the
-   * first page to be in front again, at most; 5 s unless given.
+   * first page to be in front again, at most; `defaultBusyPatienceMs` unless given.
    */
   busyPatienceMs?: number;
 }
@@ -57,6 +57,12 @@ export interface OfflineShell {
 }
 
 const skipWaiting = { type: 'SKIP_WAITING' } as const;
+
+/**
+ * Long enough for a gallery's first page on a phone's link, short enough that a short visit still
+ * keeps its offline start.
+ */
+export const defaultBusyPatienceMs = 5000;
 
 function hasServiceWorkers(): boolean {
   return typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
@@ -111,7 +117,7 @@ export function createOfflineShell(options: OfflineShellOptions): OfflineShell {
       registered = true;
       if (opened) {
         await new Promise<void>((resolve) => {
-          const timer = setTimeout(release, options.busyPatienceMs ?? 5000);
+          const timer = setTimeout(release, options.busyPatienceMs ?? defaultBusyPatienceMs);
           function release() {
             clearTimeout(timer);
             releaseRegistration = undefined;

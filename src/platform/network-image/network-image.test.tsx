@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnvironment, environmentWrapper } from '#/test-support/test-environment.tsx';
-import type { CachedFile, FileCache } from '../file-cache/file-cache.ts';
+import type { CachedFile, DownloadProgress, FileCache } from '../file-cache/file-cache.ts';
 import { MemoryImageCropper } from '#/test-support/fakes/memory-image-cropper.ts';
 import { NetworkImage } from './network-image.tsx';
 import { NetworkImageRef } from './network-image-ref.ts';
 import { PictureThumbnails } from './picture-thumbnails.ts';
 import { settle } from '#/test-support/settle.ts';
+import { progressDelayMs } from './use-progress-view.ts';
 
 const cachedUrl = 'https://cdn.test/cached.jpg';
 const slowUrl = 'https://cdn.test/slow.jpg';
@@ -17,12 +18,15 @@ function memoryCache() {
     resolve: (file: CachedFile) => void;
     reject: (error: unknown) => void;
     signal: AbortSignal | undefined;
+    onProgress: ((progress: DownloadProgress) => void) | undefined;
   }[] = [];
   const file: CachedFile = { url: cachedUrl, blob: new Blob(['a']), fromCache: true, validTill: 1 };
   const fileCache: FileCache = {
     peek: (url) => (url === cachedUrl ? file : undefined),
     getSingleFile: (_url, options) =>
-      new Promise((resolve, reject) => pending.push({ resolve, reject, signal: options?.signal })),
+      new Promise((resolve, reject) =>
+        pending.push({ resolve, reject, signal: options?.signal, onProgress: options?.onProgress }),
+      ),
   };
   return { pending, fileCache };
 }
@@ -61,6 +65,28 @@ describe('NetworkImage', () => {
     act(() => pending.at(-1)!.reject(new Error('offline')));
     await expect.poll(() => box().dataset.imageState).toBe('failed');
     expect(box().textContent).toBe('failed');
+  });
+
+  it('shows the progress of a download only once it has run a while, however soon its bytes come', () => {
+    vi.useFakeTimers();
+    try {
+      const { pending, fileCache } = memoryCache();
+      const env = createTestEnvironment({ platform: { fileCache } });
+      render(view(slowUrl), { wrapper: environmentWrapper(env) });
+      const box = () => screen.getByTestId('image-box').firstElementChild as HTMLElement;
+      act(() => pending.at(-1)!.onProgress?.({ received: 10, total: 100 }));
+      expect(box().dataset.imageState).toBe('loading');
+      act(() => {
+        vi.advanceTimersByTime(progressDelayMs - 1);
+      });
+      expect(box().textContent).toBe('');
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(box().textContent).toBe('progress');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('commits bytes that arrive within the task that brings them, not in a later one of its own', async () => {

@@ -61,10 +61,7 @@ export function NetworkImage({
   // out again) picks what to show of them without starting them again.
   const download = useFileDownload(cache, url, {
     onFetch: progressView.wait,
-    onProgress: (p) => {
-      progressView.showNow();
-      setState({ kind: 'loading', progress: p });
-    },
+    onProgress: (p) => setState({ kind: 'loading', progress: p }),
   });
   useShownPicture({ cache, thumbnails, objectUrls }, download, url, boxWidth, boxHeight, setState);
 

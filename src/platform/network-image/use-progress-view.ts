@@ -10,8 +10,6 @@ export interface ProgressView {
   gone: boolean;
   /** Starts the wait after which the view shows; what it returns ends the wait. */
   wait: () => () => void;
-  /** The load has told of its progress: the view shows now. */
-  showNow: () => void;
   /** The view faded out. */
   markGone: () => void;
   /** Another load starts; its view waits again. */
@@ -19,8 +17,9 @@ export interface ProgressView {
 }
 
 /**
- * The progress view comes only for a load that takes a while (a download, not a cache read), so a
- * fling over cached pictures mounts no spinners.
+ * The progress view comes only for a load that takes a while, however soon its first bytes come:
+ * a cache read or a short download mounts no spinner. While a long folder scrolls, the spinners
+ * and their fades would otherwise restyle every tile that is loading in every frame.
  */
 export function useProgressView(delayMs: number = progressDelayMs): ProgressView {
   const [due, setDue] = useState(false);
@@ -29,11 +28,10 @@ export function useProgressView(delayMs: number = progressDelayMs): ProgressView
     const timer = setTimeout(() => setDue(true), delayMs);
     return () => clearTimeout(timer);
   }, [delayMs]);
-  const showNow = useCallback(() => setDue(true), []);
   const markGone = useCallback(() => setGone(true), []);
   const reset = useCallback(() => {
     setDue(false);
     setGone(false);
   }, []);
-  return { due, gone, wait, showNow, markGone, reset };
+  return { due, gone, wait, markGone, reset };
 }

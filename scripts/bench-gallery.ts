@@ -1,10 +1,7 @@
 // The gallery figures: card tap to the first page decoded, a picture served from the file cache,
 // and the scroll figures over 1,000 full-size pictures, each beside the plain list-and-<img> page.
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { chromiumPath } from '../e2e/chromium-path.ts';
+import { readdir, readFile } from 'node:fs/promises';
+import { type Browser, type Page } from '@playwright/test';
 import {
   allTilesShown,
   atMost,
@@ -13,12 +10,11 @@ import {
   newPhonePage,
   openDashboard,
   phone,
-  routePlainPages,
   tapCard,
   type Figure,
   type Plain,
 } from './bench-support.ts';
-import { openRawPhonePage, type PageDriver, type RawPage } from './bench-raw-page.ts';
+import { openRawPhonePage, type PageDriver, type RawPage, type TraceEvent } from './bench-raw-page.ts';
 import { spreadText } from './bench-runs.ts';
 
 /** Media downloads the storage stand-in has served so far. */
@@ -242,13 +238,6 @@ const plainScroller: Scroller = {
   count: `document.querySelectorAll('#grid img').length`,
 };
 
-/** A Playwright page as a driver of page scripts. */
-const driverOf = (page: Page): PageDriver => ({
-  evaluate: (expression) => page.evaluate(expression),
-  waitFor: async <T>(expression: string, timeout = 30_000) =>
-    (await (await page.waitForFunction(expression, undefined, { polling: 'raf', timeout })).jsonValue()) as T,
-});
-
 /** Scrolls through the whole list a screen at a time, each screen shown before the next. */
 async function seeEveryPicture(page: PageDriver, s: Scroller, expected: number) {
   for (let step = 0; step < 2000; step++) {
@@ -276,35 +265,14 @@ interface FlingResult {
   loads: { full: number; small: number };
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  tid: number;
-  pid: number;
-}
+/** The collector's categories, for the pauses it made on the page's main thread. */
+const gcCategories = ['devtools.timeline', 'v8', 'v8.gc', 'disabled-by-default-v8.gc'];
 
-/** Records a trace of the page's main thread with the collector's categories while `run` runs. */
-async function withGcTrace<T>(page: Page, run: () => Promise<T>): Promise<{ result: T; gcPauses: number[] }> {
-  const cdp = await page.context().newCDPSession(page);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e) => {
-    events.push(...(e.value as unknown as TraceEvent[]));
-  });
-  const ended = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['devtools.timeline', 'v8', 'v8.gc', 'disabled-by-default-v8.gc'] },
-  });
-  const result = await run();
-  await cdp.send('Tracing.end');
-  await ended;
-  await cdp.detach();
+/** The garbage-collection pauses of 10 ms or more on the renderer's main thread, in ms. */
+function gcPausesIn(events: readonly TraceEvent[]): number[] {
   // The renderer's main thread is the one that ran the page's frames.
-  const main = events.find(
-    (e) => e.name === 'ThreadName' && (e as { args?: { name?: string } }).args?.name === 'CrRendererMain',
-  );
-  const gcPauses = events
+  const main = events.find((e) => e.name === 'ThreadName' && e.args?.name === 'CrRendererMain');
+  return events
     .filter(
       (e) =>
         (!main || (e.pid === main.pid && e.tid === main.tid)) &&
@@ -316,7 +284,6 @@ async function withGcTrace<T>(page: Page, run: () => Promise<T>): Promise<{ resu
         (e.dur ?? 0) >= 10_000,
     )
     .map((e) => (e.dur ?? 0) / 1000);
-  return { result, gcPauses };
 }
 
 /** Flings the list from its top at `speed` px/s over `distance` px, then times until the view is shown. */
@@ -350,47 +317,39 @@ const wholeListScript = (s: Scroller) => `(() => {
 })()`;
 
 async function fling(
-  page: Page,
+  page: RawPage,
   s: Scroller,
   base: string,
   speed: number,
   distance: number,
 ): Promise<FlingResult> {
-  await page.evaluate((selector) => {
-    document.querySelector(selector)!.scrollTop = 0;
-  }, s.selector);
-  await page.waitForFunction(s.allInViewShown, undefined, { polling: 'raf', timeout: 30_000 });
+  await page.evaluate(`void (document.querySelector(${JSON.stringify(s.selector)}).scrollTop = 0)`);
+  await page.waitFor(s.allInViewShown);
   const before = await mediaServed(base);
-  await page.evaluate(() => {
-    const w = window as unknown as { benchLoads?: { full: number; small: number } };
-    // One listener for every fling of the page; each fling counts afresh.
-    const counting = w.benchLoads !== undefined;
-    w.benchLoads = { full: 0, small: 0 };
+  // One listener for every fling of the page; each fling counts afresh.
+  await page.evaluate(`(() => {
+    const counting = window.benchLoads !== undefined;
+    window.benchLoads = { full: 0, small: 0 };
     if (counting) return;
-    document.addEventListener(
-      'load',
-      (e) => {
-        if (!(e.target instanceof HTMLImageElement)) return;
-        if (e.target.naturalWidth >= 1000) w.benchLoads!.full++;
-        else w.benchLoads!.small++;
-      },
-      true,
-    );
-  });
-  // Plain source text: the script runner's helpers do not exist inside the page.
-  const { result: intervals, gcPauses } = await withGcTrace(page, () =>
+    document.addEventListener('load', (e) => {
+      if (!(e.target instanceof HTMLImageElement)) return;
+      if (e.target.naturalWidth >= 1000) window.benchLoads.full++;
+      else window.benchLoads.small++;
+    }, true);
+  })()`);
+  const { result: intervals, events } = await page.trace(gcCategories, () =>
     page.evaluate<number[]>(flingScript(s, speed, distance)),
   );
-  const stoppedAt = await page.evaluate(() => performance.now());
-  const shownAt = await page.waitForFunction(`(${s.allInViewShown}) ? performance.now() : false`, undefined, {
-    polling: 'raf',
-    timeout: 60_000,
-  });
-  const settleMs = Number(await shownAt.jsonValue()) - stoppedAt;
-  const loads = await page.evaluate(
-    () => (window as unknown as { benchLoads: { full: number; small: number } }).benchLoads,
-  );
-  return { intervals, settleMs, downloads: (await mediaServed(base)) - before, gcPauses, loads };
+  const stoppedAt = await page.evaluate<number>('performance.now()');
+  const shownAt = await page.waitFor<number>(`(${s.allInViewShown}) ? performance.now() : false`, 60_000);
+  const loads = await page.evaluate<{ full: number; small: number }>('window.benchLoads');
+  return {
+    intervals,
+    settleMs: shownAt - stoppedAt,
+    downloads: (await mediaServed(base)) - before,
+    gcPauses: gcPausesIn(events),
+    loads,
+  };
 }
 
 const pauses = (ms: readonly number[]) =>
@@ -400,33 +359,6 @@ const frameMs = 1000 / 60;
 function dropped(intervals: readonly number[]): { percent: number; longest: number } {
   const missed = intervals.reduce((sum, i) => sum + Math.max(0, Math.round(i / frameMs) - 1), 0);
   return { percent: (100 * missed) / (intervals.length + missed), longest: Math.max(...intervals) };
-}
-
-/**
- * A phone's own browser profile on disk: its storage quota is the disk's, as on a phone, where a
- * private window's would be a small one in memory.
- */
-async function profilePage(
-  base: string,
-): Promise<{ context: BrowserContext; page: Page; dir: string; dispose(): Promise<void> }> {
-  const dir = await mkdtemp(join(tmpdir(), 'bench-profile-'));
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
-    ...phone,
-    // The bench's probes run as page scripts, which the app page's policy would refuse.
-    bypassCSP: true,
-  });
-  await routePlainPages(context, base);
-  const page = context.pages()[0] ?? (await context.newPage());
-  return {
-    context,
-    page,
-    dir,
-    dispose: async () => {
-      await context.close();
-      await rm(dir, { recursive: true, force: true });
-    },
-  };
 }
 
 /** What a browser profile's processes hold (proportional set sizes), in MB. */
@@ -484,7 +416,7 @@ const downloadsGoal = atMost(0, '');
 const memoryGoal = atMostTimesPlain(1.2);
 const memoryRiseGoal = atMost(8, 'MB a pass');
 
-async function scrollRuns(page: Page, s: Scroller, base: string): Promise<ScrollRuns> {
+async function scrollRuns(page: RawPage, s: Scroller, base: string): Promise<ScrollRuns> {
   const runs: ScrollRuns = { flings: [], wholeList: [] };
   for (let i = 0; i < flings; i++) runs.flings.push(await fling(page, s, base, flingSpeed, flingDistance));
   for (let i = 0; i < wholeListPasses; i++) {
@@ -544,30 +476,27 @@ async function openAppGallery(page: RawPage, base: string): Promise<void> {
 export async function scrollFigures(base: string): Promise<Figure[]> {
   const total = pictureCount;
 
-  const appPage = await profilePage(base);
+  // Frames are counted in browsers driven without network tracking too: with it, the browser
+  // copies the body of each picture the page lets go, within the collector's pause.
+  const appPage = await openRawPhonePage(base);
   let app: ScrollRuns;
   try {
-    await openDashboard(appPage.page, base);
-    await tapCard(appPage.page, 'Tessolin Backdrops');
-    await appPage.page.getByTestId('gallery-grid').waitFor();
-    await seeEveryPicture(driverOf(appPage.page), appScroller, total);
-    app = await scrollRuns(appPage.page, appScroller, base);
+    await openAppGallery(appPage, base);
+    await seeEveryPicture(appPage, appScroller, total);
+    app = await scrollRuns(appPage, appScroller, base);
   } finally {
-    await appPage.dispose();
+    await appPage.close();
   }
 
-  const plainPage = await profilePage(base);
+  const plainPage = await openRawPhonePage(base);
   let plain: ScrollRuns;
   try {
-    await plainPage.page.goto(`${base}__bench/plain-gallery.html`);
-    await plainPage.page.evaluate(
-      (n) => (window as unknown as Plain).listAndShow('Tessolin', n, true),
-      total,
-    );
-    await seeEveryPicture(driverOf(plainPage.page), plainScroller, total);
-    plain = await scrollRuns(plainPage.page, plainScroller, base);
+    await plainPage.goto(`${base}__bench/plain-gallery.html`);
+    await plainPage.evaluate(`window.listAndShow('Tessolin', ${total}, true).then(() => undefined)`);
+    await seeEveryPicture(plainPage, plainScroller, total);
+    plain = await scrollRuns(plainPage, plainScroller, base);
   } finally {
-    await plainPage.dispose();
+    await plainPage.close();
   }
 
   const appMemory = await memoryRuns(base, appScroller, (page) => openAppGallery(page, base));
@@ -630,7 +559,7 @@ export async function scrollFigures(base: string): Promise<Figure[]> {
         every(plain).flatMap((f) => f.gcPauses),
       )}); pictures loaded in the last fling: ${app.wholeList.at(-1)!.loads.full} full-size, ${
         app.wholeList.at(-1)!.loads.small
-      } small copies (plain page: ${plain.wholeList.at(-1)!.loads.full} full-size)`,
+      } small copies (plain page: ${plain.wholeList.at(-1)!.loads.full} full-size); measured in a browser driven without network tracking`,
     },
     {
       name: 'pictures downloaded again during flings over pictures already seen, worst fling',

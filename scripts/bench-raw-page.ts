@@ -1,7 +1,8 @@
 // A phone page in a Chromium of its own, driven over the DevTools protocol alone. Playwright turns
 // on network tracking in the page and in each of its workers, and the browser then keeps in the
 // renderer a copy of every body that script reads (up to about 200 MB a target), which no user's
-// browser holds: the memory figures are read from a page driven this way instead.
+// browser holds, and copies the body of each picture the page lets go within the collector's pause:
+// the memory and frame figures are read from a page driven this way instead.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -26,7 +27,19 @@ export interface RawPage extends PageDriver {
   /** A tap (touch press and release) at the point, in CSS pixels of the viewport. */
   tap(x: number, y: number): Promise<void>;
   collectGarbage(): Promise<void>;
+  /** Records a trace of the browser's `categories` while `run` runs: its result and the events. */
+  trace<T>(categories: string[], run: () => Promise<T>): Promise<{ result: T; events: TraceEvent[] }>;
   close(): Promise<void>;
+}
+
+/** An event of a recorded trace, as the DevTools protocol gives it. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string };
 }
 
 interface Reply {
@@ -174,6 +187,21 @@ export async function openRawPhonePage(base: string): Promise<RawPage> {
       },
       async collectGarbage() {
         await send('HeapProfiler.collectGarbage');
+      },
+      async trace(categories, run) {
+        const events: TraceEvent[] = [];
+        listeners.set('Tracing.dataCollected', (params) => events.push(...(params.value as TraceEvent[])));
+        const ended = new Promise<void>((resolve) =>
+          listeners.set('Tracing.tracingComplete', () => resolve()),
+        );
+        await send('Tracing.start', {
+          transferMode: 'ReportEvents',
+          traceConfig: { includedCategories: categories },
+        });
+        const result = await run();
+        await send('Tracing.end');
+        await ended;
+        return { result, events };
       },
       async close() {
         socket.close();

@@ -113,6 +113,27 @@ describe('NetworkImage', () => {
   });
 
   it.each([
+    { picture: 'at hand as the view is built', shows: 'at once', url: cachedUrl, transition: '' },
+    { picture: 'downloaded', shows: 'fading in', url: slowUrl, transition: 'opacity 500ms ease-in' },
+  ])('a picture $picture shows $shows', async ({ url, transition }) => {
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:test/faded');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const { pending, fileCache } = memoryCache();
+    const env = createTestEnvironment({ platform: { fileCache } });
+    const shown = render(view(url), { wrapper: environmentWrapper(env) });
+    act(() => pending.at(-1)?.resolve({ url, blob: new Blob(['b']), fromCache: false, validTill: 1 }));
+    const img = await vi.waitFor(() => {
+      const found = shown.container.querySelector('img');
+      if (!found) throw new Error('no picture yet');
+      return found;
+    });
+    fireEvent.load(img);
+    expect(img.closest('[data-image-state]')?.getAttribute('data-image-state')).toBe('shown');
+    expect(img.style.opacity).toBe('1');
+    expect(img.style.transition).toBe(transition);
+  });
+
+  it.each([
     { view: 'a tile of 196 px', tile: { width: 196, height: 196 }, copies: 1 },
     { view: 'a view with no box', tile: undefined, copies: 0 },
   ])(

@@ -1,7 +1,7 @@
 // The gallery figures: card tap to the first page decoded, a picture served from the file cache,
 // and the scroll figures over 1,000 full-size pictures, each beside the plain list-and-<img> page.
 import { readdir, readFile } from 'node:fs/promises';
-import { type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import {
   allTilesShown,
   atMost,
@@ -426,28 +426,34 @@ async function scrollRuns(page: RawPage, s: Scroller, base: string): Promise<Scr
   return runs;
 }
 
+/** Flings over the whole list untraced, with what the renderer holds after each. */
+async function memoryRuns(page: RawPage, s: Scroller): Promise<HeldMemory[]> {
+  const held: HeldMemory[] = [];
+  for (let i = 0; i < wholeListPasses; i++) {
+    await page.evaluate(`void (document.querySelector(${JSON.stringify(s.selector)}).scrollTop = 0)`);
+    await page.waitFor(s.allInViewShown);
+    await page.evaluate(flingScript(s, flingSpeed, await page.evaluate<number>(wholeListScript(s))));
+    await page.waitFor(s.allInViewShown, 60_000);
+    held.push(await heldMemory(page));
+  }
+  return held;
+}
+
 /**
- * The same passes on a page driven without network tracking (see `openRawPhonePage`): every
- * picture seen once, then the flings over the whole list, with what the renderer holds after each.
+ * Runs `run` on a raw page (see `openRawPhonePage`) that `open` opened on a list, once every picture
+ * of the list was seen, and closes the page.
  */
-async function memoryRuns(
+async function onSeenList<T>(
   base: string,
   s: Scroller,
   open: (page: RawPage) => Promise<void>,
-): Promise<HeldMemory[]> {
+  run: (page: RawPage) => Promise<T>,
+): Promise<T> {
   const page = await openRawPhonePage(base);
   try {
     await open(page);
     await seeEveryPicture(page, s, pictureCount);
-    const held: HeldMemory[] = [];
-    for (let i = 0; i < wholeListPasses; i++) {
-      await page.evaluate(`void (document.querySelector(${JSON.stringify(s.selector)}).scrollTop = 0)`);
-      await page.waitFor(s.allInViewShown);
-      await page.evaluate(flingScript(s, flingSpeed, await page.evaluate<number>(wholeListScript(s))));
-      await page.waitFor(s.allInViewShown, 60_000);
-      held.push(await heldMemory(page));
-    }
-    return held;
+    return await run(page);
   } finally {
     await page.close();
   }
@@ -472,38 +478,26 @@ async function openAppGallery(page: RawPage, base: string): Promise<void> {
   await page.waitFor(`document.querySelector('[data-testid=gallery-grid]') !== null`);
 }
 
+/** Opens the plain page on the same gallery, every picture listed. */
+async function openPlainGallery(page: RawPage, base: string): Promise<void> {
+  await page.goto(`${base}__bench/plain-gallery.html`);
+  await page.evaluate(`window.listAndShow('Tessolin', ${pictureCount}, true).then(() => undefined)`);
+}
+
 /** The scroll figures, on a stand-in with 1,000 full-size pictures in the first gallery. */
 export async function scrollFigures(base: string): Promise<Figure[]> {
-  const total = pictureCount;
-
   // Frames are counted in browsers driven without network tracking too: with it, the browser
   // copies the body of each picture the page lets go, within the collector's pause.
-  const appPage = await openRawPhonePage(base);
-  let app: ScrollRuns;
-  try {
-    await openAppGallery(appPage, base);
-    await seeEveryPicture(appPage, appScroller, total);
-    app = await scrollRuns(appPage, appScroller, base);
-  } finally {
-    await appPage.close();
-  }
-
-  const plainPage = await openRawPhonePage(base);
-  let plain: ScrollRuns;
-  try {
-    await plainPage.goto(`${base}__bench/plain-gallery.html`);
-    await plainPage.evaluate(`window.listAndShow('Tessolin', ${total}, true).then(() => undefined)`);
-    await seeEveryPicture(plainPage, plainScroller, total);
-    plain = await scrollRuns(plainPage, plainScroller, base);
-  } finally {
-    await plainPage.close();
-  }
-
-  const appMemory = await memoryRuns(base, appScroller, (page) => openAppGallery(page, base));
-  const plainMemory = await memoryRuns(base, plainScroller, async (page) => {
-    await page.goto(`${base}__bench/plain-gallery.html`);
-    await page.evaluate(`window.listAndShow('Tessolin', ${total}, true).then(() => undefined)`);
-  });
+  const openApp = (page: RawPage) => openAppGallery(page, base);
+  const openPlain = (page: RawPage) => openPlainGallery(page, base);
+  const app = await onSeenList(base, appScroller, openApp, (page) => scrollRuns(page, appScroller, base));
+  const plain = await onSeenList(base, plainScroller, openPlain, (page) =>
+    scrollRuns(page, plainScroller, base),
+  );
+  const appMemory = await onSeenList(base, appScroller, openApp, (page) => memoryRuns(page, appScroller));
+  const plainMemory = await onSeenList(base, plainScroller, openPlain, (page) =>
+    memoryRuns(page, plainScroller),
+  );
 
   const every = (r: ScrollRuns) => [...r.flings, ...r.wholeList];
   const appFrames = every(app).map((f) => dropped(f.intervals));

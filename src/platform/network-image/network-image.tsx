@@ -49,16 +49,11 @@ export function NetworkImage({
   const { fileCache: cache, pictureThumbnails: thumbnails, objectUrls } = usePlatformEnvironment();
   const boxWidth = smallCopyFor?.width;
   const boxHeight = smallCopyFor?.height;
-  // A picture whose bytes are at hand as the view is built shows at once, without the fade-in, as
-  // an image view shows a picture it already holds: a fling over pictures already seen then runs
-  // no animation, which would restyle every tile that holds one in each frame.
-  const [atHand, setAtHand] = useState(() => cache.peek?.(url) !== undefined);
   // Another picture starts from the beginning, in the same build.
   const [shownUrl, setShownUrl] = useState(url);
   if (shownUrl !== url) {
     setShownUrl(url);
     setState(startLoading);
-    setAtHand(cache.peek?.(url) !== undefined);
     progressView.reset();
   }
 
@@ -79,6 +74,10 @@ export function NetworkImage({
   };
   const layer: CSSProperties = { position: 'absolute', inset: 0 };
   const shown = state.kind === 'shown';
+  // A picture whose bytes were at hand shows at once, as an image view shows a picture it already
+  // holds: a fling over pictures already seen then runs no animation, which would restyle every
+  // tile that holds one in each frame.
+  const fadesIn = fadeInMs > 0 && (state.kind === 'decoding' || state.kind === 'shown') && !state.atHand;
   const loaded = (picture: HTMLImageElement) => {
     if (state.kind !== 'decoding') return;
     const { src, full } = state;
@@ -110,7 +109,7 @@ export function NetworkImage({
             objectFit: fit,
             objectPosition: 'center',
             opacity: shown ? 1 : 0,
-            transition: atHand || fadeInMs === 0 ? undefined : `opacity ${fadeInMs}ms ease-in`,
+            transition: fadesIn ? `opacity ${fadeInMs}ms ease-in` : undefined,
           }}
         />
       )}

@@ -28,20 +28,20 @@ export function useShownPicture(
   useLayoutEffect(() => {
     let live = true;
     let held: Blob | undefined;
-    const show = (file: CachedFile) => {
+    const show = (file: CachedFile, atHand: boolean) => {
       const choice = choosePicture(thumbnails, file, boxOf(boxWidth, boxHeight));
       held = choice.blob;
       const src = objectUrls.acquire(choice.blob);
-      setState((s) => decodingOf(s, src, choice));
+      setState((s) => decodingOf(s, src, choice, atHand));
     };
     const known = cache.peek?.(url);
     if (known) {
-      show(known);
+      show(known, true);
     } else {
       download.current?.then(
         // Committed at once: a render left to React's scheduler waits behind the page's other
         // tasks (the loads of the pictures around it), and the browser starts on this one later.
-        (file) => live && flushSync(() => show(file)),
+        (file) => live && flushSync(() => show(file, false)),
         (reason: unknown) => live && setState({ kind: 'failed', error: reason }),
       );
     }

@@ -14,7 +14,7 @@ import {
   type Figure,
   type Plain,
 } from './bench-support.ts';
-import { openRawPhonePage, type PageDriver, type RawPage, type TraceEvent } from './bench-raw-page.ts';
+import { gcPausesIn, openRawPhonePage, type PageDriver, type RawPage } from './bench-raw-page.ts';
 import { spreadText } from './bench-runs.ts';
 
 /** Media downloads the storage stand-in has served so far. */
@@ -267,24 +267,6 @@ interface FlingResult {
 
 /** The collector's categories, for the pauses it made on the page's main thread. */
 const gcCategories = ['devtools.timeline', 'v8', 'v8.gc', 'disabled-by-default-v8.gc'];
-
-/** The garbage-collection pauses of 10 ms or more on the renderer's main thread, in ms. */
-function gcPausesIn(events: readonly TraceEvent[]): number[] {
-  // The renderer's main thread is the one that ran the page's frames.
-  const main = events.find((e) => e.name === 'ThreadName' && e.args?.name === 'CrRendererMain');
-  return events
-    .filter(
-      (e) =>
-        (!main || (e.pid === main.pid && e.tid === main.tid)) &&
-        e.ph === 'X' &&
-        (e.name === 'MajorGC' ||
-          e.name === 'MinorGC' ||
-          e.name === 'V8.GCFinalizeMC' ||
-          e.name === 'V8.GCScavenger') &&
-        (e.dur ?? 0) >= 10_000,
-    )
-    .map((e) => (e.dur ?? 0) / 1000);
-}
 
 /** Flings the list from its top at `speed` px/s over `distance` px, then times until the view is shown. */
 /**

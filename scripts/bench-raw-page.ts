@@ -36,10 +36,43 @@ export interface RawPage extends PageDriver {
 export interface TraceEvent {
   name: string;
   ph: string;
+  /** Start and length, in microseconds. */
+  ts?: number;
   dur?: number;
   tid: number;
   pid: number;
   args?: { name?: string };
+}
+
+/** The collector's pause events: a whole collection, and the parts of one a trace may also show. */
+const gcPauseNames = new Set(['MajorGC', 'MinorGC', 'V8.GCFinalizeMC', 'V8.GCScavenger']);
+
+/**
+ * The garbage-collection pauses of `atLeastMs` or more on the page's main thread, in ms: the
+ * renderer's main thread that ran the most events (the page's, not another frame's or a worker's),
+ * each pause once, however many of its parts the trace shows inside it.
+ */
+export function gcPausesIn(events: readonly TraceEvent[], atLeastMs = 10): number[] {
+  const threadOf = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+  const mains = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map(threadOf),
+  );
+  const counts = new Map<string, number>();
+  for (const e of events)
+    if (mains.has(threadOf(e))) counts.set(threadOf(e), (counts.get(threadOf(e)) ?? 0) + 1);
+  const main = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
+  if (main === undefined) return [];
+  const pauses = events
+    .filter((e) => threadOf(e) === main && e.ph === 'X' && gcPauseNames.has(e.name))
+    .map((e) => ({ start: e.ts ?? 0, end: (e.ts ?? 0) + (e.dur ?? 0) }))
+    .sort((a, b) => a.start - b.start || b.end - a.end);
+  const outermost: { start: number; end: number }[] = [];
+  for (const pause of pauses) {
+    const last = outermost.at(-1);
+    if (last && pause.end <= last.end) continue;
+    outermost.push(pause);
+  }
+  return outermost.map((p) => (p.end - p.start) / 1000).filter((ms) => ms >= atLeastMs);
 }
 
 interface Reply {

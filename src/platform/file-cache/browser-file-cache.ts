@@ -138,6 +138,7 @@ export function createBrowserFileCache(options: BrowserFileCacheOptions = {}): F
 
   return {
     peek: (url) => recent.get(url),
+    peekRecord: (url) => recent.record(url),
     prepare() {
       if (!worker && !fallback) worker = start();
     },

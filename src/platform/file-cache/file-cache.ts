@@ -13,6 +13,20 @@ export interface CachedFile {
   readonly validTill?: number;
 }
 
+/** A file without its bytes: its address, size and validity. */
+export interface CachedFileRecord {
+  readonly url: string;
+  readonly size: number;
+  readonly validTill?: number;
+}
+
+/** The record of `file`. */
+export const recordOf = (file: CachedFile): CachedFileRecord => ({
+  url: file.url,
+  size: file.blob.size,
+  validTill: file.validTill,
+});
+
 export interface GetFileOptions {
   onProgress?: (progress: DownloadProgress) => void;
   /**
@@ -31,6 +45,11 @@ export interface FileCache {
   getSingleFile(url: string, options?: GetFileOptions): Promise<CachedFile>;
   /** The file at once, when it is at hand in memory and valid; else undefined (then load it). */
   peek?(url: string): CachedFile | undefined;
+  /**
+   * What this page last had of the file at `url`, while that is valid, whether or not its bytes
+   * are still at hand: enough to tell that something made from those bytes is of the file.
+   */
+  peekRecord?(url: string): CachedFileRecord | undefined;
   /** Starts the cache's machinery ahead of its first use, where starting it costs time. */
   prepare?(): void;
 }

@@ -44,4 +44,19 @@ describe('files kept at hand in the page', () => {
     now = 50;
     expect(recent.get('a')).toBeUndefined();
   });
+
+  it('keeps the record of a file whose bytes were let go, while the file is valid', () => {
+    let now = 0;
+    const recent = new RecentFiles(new PictureMemory({ count: 1, bytes: 100 }), () => now);
+    recent.remember(file('a', 3, 50));
+    recent.remember(file('b', 1, 50));
+    expect(recent.get('a')).toBeUndefined();
+    expect(recent.record('a')).toEqual({ url: 'a', size: 3, validTill: 50 });
+    // A file served again replaces its record.
+    recent.remember(file('a', 4, 80));
+    expect(recent.record('a')).toEqual({ url: 'a', size: 4, validTill: 80 });
+    now = 50;
+    expect(recent.record('b')).toBeUndefined();
+    expect(recent.record('a')?.size).toBe(4);
+  });
 });

@@ -31,6 +31,39 @@ function memoryCache() {
   return { pending, fileCache };
 }
 
+/** Object addresses that name each blob by one address of its own. */
+function addressEachBlob() {
+  const urls = new Map<Blob, string>();
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    if (!urls.has(blob as Blob)) urls.set(blob as Blob, `blob:test/${urls.size + 1}`);
+    return urls.get(blob as Blob)!;
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+}
+
+/**
+ * The cached picture shown once in a view of `tile` (a small copy of it made after), the view
+ * gone; `buildAgain` builds the view anew with the same services.
+ */
+async function shownOnce(fileCache: FileCache, tile: { width: number; height: number } | undefined) {
+  const cropper = new MemoryImageCropper();
+  const env = createTestEnvironment({
+    platform: { fileCache, pictureThumbnails: new PictureThumbnails(cropper) },
+  });
+  const tileView = () => (
+    <NetworkImage image={new NetworkImageRef(cachedUrl)} fit="cover" smallCopyFor={tile} />
+  );
+  const first = render(tileView(), { wrapper: environmentWrapper(env) });
+  const img = first.container.querySelector('img')!;
+  const fullSrc = img.getAttribute('src');
+  Object.defineProperties(img, { naturalWidth: { value: 1440 }, naturalHeight: { value: 3200 } });
+  fireEvent.load(img);
+  expect(first.container.firstElementChild?.getAttribute('data-image-state')).toBe('shown');
+  await act(settle);
+  first.unmount();
+  return { cropper, fullSrc, buildAgain: () => render(tileView(), { wrapper: environmentWrapper(env) }) };
+}
+
 const view = (url: string) => (
   <div data-testid="image-box">
     <NetworkImage
@@ -139,34 +172,46 @@ describe('NetworkImage', () => {
   ])(
     '$view shows its full picture, then $copies small copy of it when built again',
     async ({ tile, copies }) => {
-      const urls = new Map<Blob, string>();
-      vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
-        if (!urls.has(blob as Blob)) urls.set(blob as Blob, `blob:test/${urls.size + 1}`);
-        return urls.get(blob as Blob)!;
-      });
-      vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-      const cropper = new MemoryImageCropper();
+      addressEachBlob();
       const { fileCache } = memoryCache();
-      const env = createTestEnvironment({
-        platform: { fileCache, pictureThumbnails: new PictureThumbnails(cropper) },
-      });
-      const tileView = () => (
-        <NetworkImage image={new NetworkImageRef(cachedUrl)} fit="cover" smallCopyFor={tile} />
-      );
-      const first = render(tileView(), { wrapper: environmentWrapper(env) });
-      const img = first.container.querySelector('img')!;
-      const fullSrc = img.getAttribute('src');
-      Object.defineProperties(img, { naturalWidth: { value: 1440 }, naturalHeight: { value: 3200 } });
-      fireEvent.load(img);
-      expect(first.container.firstElementChild?.getAttribute('data-image-state')).toBe('shown');
-      await act(settle);
-      first.unmount();
-
-      const again = render(tileView(), { wrapper: environmentWrapper(env) });
+      const { cropper, fullSrc, buildAgain } = await shownOnce(fileCache, tile);
+      const again = buildAgain();
       const src = again.container.querySelector('img')!.getAttribute('src');
       expect(cropper.requests.map((r) => r.size)).toEqual(copies ? [{ width: 196, height: 196 }] : []);
       if (copies) expect(src).not.toBe(fullSrc);
       else expect(src).toBe(fullSrc);
+    },
+  );
+
+  it.each([
+    { record: 'the file the copy was made from', size: 1, loads: 0, shows: 'its small copy at once' },
+    {
+      record: 'another file at the same address',
+      size: 2,
+      loads: 1,
+      shows: 'nothing until it reads the file',
+    },
+  ])(
+    'a tile built again after the bytes were let go, the cache knowing $record, shows $shows',
+    async ({ size, loads }) => {
+      addressEachBlob();
+      const { pending, fileCache } = memoryCache();
+      const peek = fileCache.peek!;
+      let bytesAtHand = true;
+      fileCache.peek = (url) => (bytesAtHand ? peek(url) : undefined);
+      fileCache.peekRecord = (url) => (url === cachedUrl ? { url, size, validTill: 1 } : undefined);
+      const { fullSrc, buildAgain } = await shownOnce(fileCache, { width: 196, height: 196 });
+      bytesAtHand = false;
+      const again = buildAgain();
+      expect(pending).toHaveLength(loads);
+      const shown = again.container.querySelector('img');
+      if (loads) {
+        expect(shown).toBeNull();
+      } else {
+        // The copy shows in the first build, as a picture at hand does: no fade.
+        expect(shown?.getAttribute('src')).not.toBe(fullSrc);
+        expect(shown?.style.transition).toBe('');
+      }
     },
   );
 

@@ -1,4 +1,4 @@
-import type { CachedFile } from '../file-cache/file-cache.ts';
+import { recordOf, type CachedFile, type FileCache } from '../file-cache/file-cache.ts';
 import type { PictureThumbnails, PixelSize } from './picture-thumbnails.ts';
 
 /** What of a downloaded file shows in a box: its full picture, or a small copy cut to the box. */
@@ -30,10 +30,25 @@ export function choosePicture(
   file: CachedFile,
   box: PixelSize | undefined,
 ): PictureChoice {
-  const small = box && thumbnails.get(file, box);
+  const small = box && thumbnails.get(recordOf(file), box);
   return small
     ? { blob: small.blob, full: undefined, copyOf: small.picture }
     : { blob: file.blob, full: file };
+}
+
+/**
+ * The small copy made for `box` of the file at `url`, when the cache still knows that file as the
+ * one the copy was made from: it shows without the file's bytes, which then need not be read.
+ */
+export function smallCopyWithoutFile(
+  cache: FileCache,
+  thumbnails: PictureThumbnails,
+  url: string,
+  box: PixelSize | undefined,
+): PictureChoice | undefined {
+  const record = box && cache.peekRecord?.(url);
+  const small = record && thumbnails.get(record, box);
+  return small && { blob: small.blob, full: undefined, copyOf: small.picture };
 }
 
 /**

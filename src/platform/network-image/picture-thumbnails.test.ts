@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CachedFile } from '../file-cache/file-cache.ts';
+import { recordOf, type CachedFile } from '../file-cache/file-cache.ts';
 import type { CropRequest, ImageCropper } from '../image-crop/image-cropper.ts';
 import { PictureMemory } from '../picture-memory.ts';
 import { PictureThumbnails, type ThumbnailLimits } from './picture-thumbnails.ts';
@@ -46,7 +46,7 @@ describe('PictureThumbnails', () => {
     const thumbnails = new PictureThumbnails(cropper, limits());
     const file = fileAt('https://cdn.test/a.jpg');
     thumbnails.request(file, picture, box);
-    expect(thumbnails.get(file, box)).toBeUndefined();
+    expect(thumbnails.get(recordOf(file), box)).toBeUndefined();
     expect(held).toHaveLength(1);
     expect(held[0]!.request).toMatchObject({
       source: file.blob,
@@ -55,8 +55,8 @@ describe('PictureThumbnails', () => {
     });
     held[0]!.done(true);
     await settle();
-    expect(await thumbnails.get(file, box)?.blob.text()).toBe('copy 392');
-    expect(thumbnails.get(file, box)?.picture).toEqual(picture);
+    expect(await thumbnails.get(recordOf(file), box)?.blob.text()).toBe('copy 392');
+    expect(thumbnails.get(recordOf(file), box)?.picture).toEqual(picture);
   });
 
   it.each([
@@ -92,7 +92,7 @@ describe('PictureThumbnails', () => {
     thumbnails.request(fileAt('u'), picture, box);
     held[0]!.done(true);
     await settle();
-    expect(thumbnails.get(asked, askedBox) !== undefined).toBe(served);
+    expect(thumbnails.get(recordOf(asked), askedBox) !== undefined).toBe(served);
   });
 
   it('asks nothing for a picture not much larger than its box, or without a cropper', () => {
@@ -117,7 +117,7 @@ describe('PictureThumbnails', () => {
     held[1]!.done(false);
     await settle();
     expect(held.at(-1)!.request.source).toBe(files[3]!.blob);
-    expect(thumbnails.get(files[1]!, box)).toBeUndefined();
+    expect(thumbnails.get(recordOf(files[1]!), box)).toBeUndefined();
     // A failed copy may be asked for again.
     held[2]!.done(true);
     held[3]!.done(true);
@@ -139,10 +139,14 @@ describe('PictureThumbnails', () => {
       held.at(-1)!.done(true);
       await settle();
     }
-    thumbnails.get(a!, box);
+    thumbnails.get(recordOf(a!), box);
     thumbnails.request(c!, picture, box);
     held.at(-1)!.done(true);
     await settle();
-    expect([a, b, c].map((f) => thumbnails.get(f!, box) !== undefined)).toEqual([true, false, true]);
+    expect([a, b, c].map((f) => thumbnails.get(recordOf(f!), box) !== undefined)).toEqual([
+      true,
+      false,
+      true,
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import type { CachedFile } from '../file-cache/file-cache.ts';
+import { recordOf, type CachedFile, type CachedFileRecord } from '../file-cache/file-cache.ts';
 import { centredRect } from '../image-crop/crop-drawing.ts';
 import type { ImageCropper } from '../image-crop/image-cropper.ts';
 import { PictureMemory, type PictureHold } from '../picture-memory.ts';
@@ -58,8 +58,11 @@ export class PictureThumbnails {
     private readonly memory: PictureMemory = new PictureMemory({ count: 1500, bytes: 64 * 1024 * 1024 }),
   ) {}
 
-  /** The small copy of this file for a box of this size, when one was made, and the picture's size. */
-  get(file: CachedFile, box: PixelSize): { blob: Blob; picture: PixelSize } | undefined {
+  /**
+   * The small copy of this file for a box of this size, when one was made, and the picture's size.
+   * The file's record is enough: its bytes need not be at hand.
+   */
+  get(file: CachedFileRecord, box: PixelSize): { blob: Blob; picture: PixelSize } | undefined {
     const known = this.kept.get(file.url);
     if (!known || !madeFrom(known, file) || !covers(known.box, box)) return undefined;
     known.hold.touch();
@@ -74,7 +77,7 @@ export class PictureThumbnails {
   request(file: CachedFile, picture: PixelSize, box: PixelSize): void {
     if (!this.maker || box.width < 1 || box.height < 1) return;
     if (picture.width * picture.height <= worthShrinking * box.width * box.height) return;
-    if (this.get(file, box) || this.making.has(file.url)) return;
+    if (this.get(recordOf(file), box) || this.making.has(file.url)) return;
     this.waiting.delete(file.url);
     this.waiting.set(file.url, {
       file,
@@ -126,8 +129,8 @@ export class PictureThumbnails {
   }
 }
 
-const madeFrom = (t: Thumbnail, file: CachedFile) =>
-  t.size === file.blob.size && t.validTill === file.validTill;
+const madeFrom = (t: Thumbnail, file: CachedFileRecord) =>
+  t.size === file.size && t.validTill === file.validTill;
 
 /** A copy made for `made` serves `box` when it has the same shape and at least its pixels. */
 function covers(made: PixelSize, box: PixelSize): boolean {

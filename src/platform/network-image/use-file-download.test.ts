@@ -26,9 +26,23 @@ describe('useFileDownload', () => {
     const { result } = renderHook(() =>
       useFileDownload(cache, cachedUrl, { onFetch: () => (fetches++, () => {}) }),
     );
+    await expect(result.current.current?.()).resolves.toBe(file);
     expect(started).toEqual([]);
     expect(fetches).toBe(0);
-    await expect(result.current.current).resolves.toBe(file);
+  });
+
+  it('starts nothing until the bytes are asked for, and one download for every ask', () => {
+    const { cache, started } = recordingCache();
+    let fetches = 0;
+    const { result } = renderHook(() =>
+      useFileDownload(cache, 'https://cdn.test/a.jpg', { onFetch: () => (fetches++, () => {}) }),
+    );
+    expect(started).toEqual([]);
+    expect(fetches).toBe(0);
+    const first = result.current.current?.();
+    expect(result.current.current?.()).toBe(first);
+    expect(started.map((s) => s.url)).toEqual(['https://cdn.test/a.jpg']);
+    expect(fetches).toBe(1);
   });
 
   it('downloads once per address whatever else changes, and leaving an address cancels its download', () => {
@@ -38,17 +52,20 @@ describe('useFileDownload', () => {
       onFetch: () => () => left.push(`${url} (asked in build ${build})`),
       onProgress: () => undefined,
     });
-    const { rerender, unmount } = renderHook(
+    const { result, rerender, unmount } = renderHook(
       ({ url, build }) => useFileDownload(cache, url, events(url, build)),
       {
         initialProps: { url: 'https://cdn.test/a.jpg', build: 1 },
       },
     );
+    void result.current.current?.();
     rerender({ url: 'https://cdn.test/a.jpg', build: 2 });
+    void result.current.current?.();
     expect(started.map((s) => s.url)).toEqual(['https://cdn.test/a.jpg']);
     expect(started[0]!.signal?.aborted).toBe(false);
 
     rerender({ url: 'https://cdn.test/b.jpg', build: 3 });
+    void result.current.current?.();
     expect(started.map((s) => s.url)).toEqual(['https://cdn.test/a.jpg', 'https://cdn.test/b.jpg']);
     expect(started.map((s) => s.signal?.aborted)).toEqual([true, false]);
     expect(left).toEqual(['https://cdn.test/a.jpg (asked in build 1)']);

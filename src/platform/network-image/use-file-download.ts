@@ -10,34 +10,40 @@ export interface FileDownloadEvents {
   onProgress?: (progress: DownloadProgress) => void;
 }
 
+/** The bytes of the view's address, loaded on the first call and shared by the later ones. */
+export type FileLoad = () => Promise<CachedFile>;
+
 /**
- * The bytes of `url` through the file cache: at hand when the cache holds them, else downloaded
- * once for each address. A view that goes (a tile scrolled away) cancels its download, down to the
- * cache's worker.
+ * The bytes of `url` through the file cache, once asked for: at hand when the cache holds them,
+ * else downloaded once for each address. A view that shows without them (a small copy at hand)
+ * never asks. A view that goes (a tile scrolled away) cancels its download, down to the cache's
+ * worker.
  */
 export function useFileDownload(
   cache: FileCache,
   url: string,
   events: FileDownloadEvents,
-): RefObject<Promise<CachedFile> | undefined> {
-  const download = useRef<Promise<CachedFile> | undefined>(undefined);
+): RefObject<FileLoad | undefined> {
+  const download = useRef<FileLoad | undefined>(undefined);
   const onFetch = useEffectEvent(() => events.onFetch?.());
   const onProgress = useEffectEvent((progress: DownloadProgress) => events.onProgress?.(progress));
-  // A layout effect, so a picture at hand is known to the effects after it in the same commit.
+  // A layout effect, so the effects after it in the same commit can ask for the bytes.
   useLayoutEffect(() => {
-    const known = cache.peek?.(url);
-    if (known) {
-      download.current = Promise.resolve(known);
-      return;
-    }
+    let started: Promise<CachedFile> | undefined;
+    let left: (() => void) | undefined;
     const loading = new AbortController();
-    const left = onFetch();
-    download.current = cache.getSingleFile(url, {
-      signal: loading.signal,
-      onProgress: (p) => {
-        if (!loading.signal.aborted) onProgress(p);
-      },
-    });
+    download.current = () => {
+      if (started) return started;
+      const known = cache.peek?.(url);
+      if (known) return (started = Promise.resolve(known));
+      left = onFetch();
+      return (started = cache.getSingleFile(url, {
+        signal: loading.signal,
+        onProgress: (p) => {
+          if (!loading.signal.aborted) onProgress(p);
+        },
+      }));
+    };
     return () => {
       left?.();
       loading.abort();

@@ -2,7 +2,8 @@ import { useLayoutEffect, type Dispatch, type RefObject, type SetStateAction } f
 import { flushSync } from 'react-dom';
 import type { CachedFile, FileCache } from '../file-cache/file-cache.ts';
 import type { ObjectUrls } from './object-urls.ts';
-import { boxOf, choosePicture } from './picture-choice.ts';
+import type { FileLoad } from './use-file-download.ts';
+import { boxOf, choosePicture, smallCopyWithoutFile, type PictureChoice } from './picture-choice.ts';
 import { decodingOf, type LoadState } from './picture-load-state.ts';
 import type { PictureThumbnails } from './picture-thumbnails.ts';
 
@@ -18,7 +19,7 @@ export interface ShownPictureServices {
  */
 export function useShownPicture(
   { cache, thumbnails, objectUrls }: ShownPictureServices,
-  download: RefObject<Promise<CachedFile> | undefined>,
+  download: RefObject<FileLoad | undefined>,
   url: string,
   boxWidth: number | undefined,
   boxHeight: number | undefined,
@@ -28,17 +29,23 @@ export function useShownPicture(
   useLayoutEffect(() => {
     let live = true;
     let held: Blob | undefined;
-    const show = (file: CachedFile, atHand: boolean) => {
-      const choice = choosePicture(thumbnails, file, boxOf(boxWidth, boxHeight));
+    const box = boxOf(boxWidth, boxHeight);
+    const showChoice = (choice: PictureChoice, atHand: boolean) => {
       held = choice.blob;
       const src = objectUrls.acquire(choice.blob);
       setState((s) => decodingOf(s, src, choice, atHand));
     };
+    const show = (file: CachedFile, atHand: boolean) =>
+      showChoice(choosePicture(thumbnails, file, box), atHand);
     const known = cache.peek?.(url);
+    // A tile seen before shows its small copy, without reading the file it was made from.
+    const copy = known ? undefined : smallCopyWithoutFile(cache, thumbnails, url, box);
     if (known) {
       show(known, true);
+    } else if (copy) {
+      showChoice(copy, true);
     } else {
-      download.current?.then(
+      download.current?.().then(
         // Committed at once: a render left to React's scheduler waits behind the page's other
         // tasks (the loads of the pictures around it), and the browser starts on this one later.
         (file) => live && flushSync(() => show(file, false)),

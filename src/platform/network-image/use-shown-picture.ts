@@ -39,7 +39,7 @@ export function useShownPicture(
       showChoice(choosePicture(thumbnails, file, box), atHand);
     const known = cache.peek?.(url);
     // A tile seen before shows its small copy, without reading the file it was made from.
-    const copy = known ? undefined : smallCopyWithoutFile(cache, thumbnails, url, box);
+    const copy = !known && smallCopyWithoutFile(cache, thumbnails, url, box);
     if (known) {
       show(known, true);
     } else if (copy) {

@@ -27,22 +27,26 @@ async function mediaServed(base: string): Promise<number> {
 /**
  * Starts watching, inside the page, for every picture of `items` (elements that are or hold an
  * <img>; at least `atLeast` of them) to be decoded: each one's `decode()` is asked as soon as it
- * has an address. Resolves `window.benchDecodedAt` with the page's clock at the last one decoded.
+ * has an address. Resolves `window.benchDecodedAt` with the page's clock at the last one decoded,
+ * and sets `window.benchAddressedAt` to the clock when the last of them got its address.
  */
 async function watchDecoded(page: Page, items: string, atLeast: number): Promise<void> {
   // Plain source text: the script runner's helpers do not exist inside the page.
   await page.evaluate(`(() => {
     const asked = new WeakMap();
+    window.benchAddressedAt = undefined;
     window.benchDecodedAt = new Promise((resolve) => {
       let done = false;
       const check = () => {
         if (done) return;
         const found = [...document.querySelectorAll(${JSON.stringify(items)})];
         let all = found.length > 0 && found.length >= ${atLeast};
+        let addressed = all;
         for (const item of found) {
           const img = item instanceof HTMLImageElement ? item : item.querySelector('img');
           if (!img || !img.getAttribute('src')) {
             all = false;
+            addressed = false;
             continue;
           }
           let state = asked.get(img);
@@ -58,6 +62,7 @@ async function watchDecoded(page: Page, items: string, atLeast: number): Promise
           }
           if (!state.decoded) all = false;
         }
+        if (addressed && window.benchAddressedAt === undefined) window.benchAddressedAt = performance.now();
         if (all) {
           done = true;
           resolve(performance.now());
@@ -76,6 +81,9 @@ const decodedAt = async (page: Page) =>
     ])`),
   );
 
+/** Read once the pictures are decoded: the clock when the last of them got its address. */
+const addressedAt = async (page: Page) => Number(await page.evaluate('window.benchAddressedAt'));
+
 /** The card tap figure's goal, against the plain page tapped the same way in the same run. */
 const cardTapGoal = atMostTimesPlain(1.3);
 
@@ -86,6 +94,9 @@ const cardTapGoal = atMostTimesPlain(1.3);
 export async function cardTapToFirstPage(browser: Browser, base: string, runs = 5): Promise<Figure> {
   const app: number[] = [];
   const plain: number[] = [];
+  // Where each run's time went: every picture in the page with its address, then all decoded.
+  const appAddressed: number[] = [];
+  const plainAddressed: number[] = [];
   for (let i = 0; i < runs; i++) {
     const { context, page } = await newPhonePage(browser, base);
     let tiles = 0;
@@ -94,6 +105,7 @@ export async function cardTapToFirstPage(browser: Browser, base: string, runs = 
       await watchDecoded(page, '[data-testid=gallery-tile]', 1);
       const tappedAt = await tapCard(page, 'Tessolin Backdrops');
       app.push((await decodedAt(page)) - tappedAt);
+      appAddressed.push((await addressedAt(page)) - tappedAt);
       tiles = await page.getByTestId('gallery-tile').count();
     } finally {
       await context.close();
@@ -105,6 +117,7 @@ export async function cardTapToFirstPage(browser: Browser, base: string, runs = 
       await watchDecoded(other.page, '#grid img', tiles);
       const tappedAt = await tapAt(other.page, '#open');
       plain.push((await decodedAt(other.page)) - tappedAt);
+      plainAddressed.push((await addressedAt(other.page)) - tappedAt);
     } finally {
       await other.context.close();
     }
@@ -118,7 +131,10 @@ export async function cardTapToFirstPage(browser: Browser, base: string, runs = 
     unit: 'ms',
     reference,
     pass: cardTapGoal.met(value, reference),
-    note: `median of ${runs} cold starts each; min/median/max app ${spreadText(app, 'ms')}, plain page ${spreadText(plain, 'ms')}`,
+    note:
+      `median of ${runs} cold starts each; min/median/max app ${spreadText(app, 'ms')}, plain page ${spreadText(plain, 'ms')}; ` +
+      `every picture in the page with its address at app ${spreadText(appAddressed, 'ms')}, plain page ${spreadText(plainAddressed, 'ms')} ` +
+      `(the app's tiles come with their bytes at hand, the plain page's pictures download from there)`,
   };
 }
 

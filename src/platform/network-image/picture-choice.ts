@@ -31,10 +31,15 @@ export function choosePicture(
   box: PixelSize | undefined,
 ): PictureChoice {
   const small = box && thumbnails.get(recordOf(file), box);
-  return small
-    ? { blob: small.blob, full: undefined, copyOf: small.picture }
-    : { blob: file.blob, full: file };
+  return small ? copyChoice(small) : { blob: file.blob, full: file };
 }
+
+/** A small copy shown in place of its full picture. */
+const copyChoice = (small: { blob: Blob; picture: PixelSize }): PictureChoice => ({
+  blob: small.blob,
+  full: undefined,
+  copyOf: small.picture,
+});
 
 /**
  * The small copy made for `box` of the file at `url`, when the cache still knows that file as the
@@ -48,7 +53,7 @@ export function smallCopyWithoutFile(
 ): PictureChoice | undefined {
   const record = box && cache.peekRecord?.(url);
   const small = record && thumbnails.get(record, box);
-  return small && { blob: small.blob, full: undefined, copyOf: small.picture };
+  return small && copyChoice(small);
 }
 
 /**

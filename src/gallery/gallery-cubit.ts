@@ -2,6 +2,8 @@ import type { DiagnosticLog } from '#/core/diagnostic-log.ts';
 import type { GalleryPicture } from '#/core/gallery-picture.ts';
 import type { Connectivity, ConnectivityResult } from '#/platform/connectivity/connectivity.ts';
 import { isSocketError } from '#/platform/connectivity/socket-error.ts';
+import { pixelBox } from '#/platform/network-image/picture-choice.ts';
+import type { PixelSize } from '#/platform/network-image/picture-thumbnails.ts';
 import { Cubit } from '#/platform/state/cubit.ts';
 import type { Subscription } from '#/platform/state/stream.ts';
 import { ContentPageRequest, FirebaseStoragePaginationPayload } from './content-page.ts';
@@ -29,6 +31,7 @@ import {
   picturesOfGalleryState,
   type GalleryState,
 } from './gallery-state.ts';
+import { cellExtent } from './grid-geometry.ts';
 import { lookUpProbeHost } from './reachability.ts';
 
 export interface ScreenSize {
@@ -53,6 +56,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
   pictures: readonly GalleryPicture[] = [];
   nextPageToken: string | undefined;
   pageSize = 0;
+  /** The box, in device pixels, a tile of the grid shows its picture in on this screen. */
+  tileBox: PixelSize | undefined;
   pageIndex = 0;
   hasMore = true;
   connectivitySubscription: Subscription | undefined;
@@ -81,6 +86,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
     try {
       this.emit(GalleryLoading.instance);
       this.pageSize = GalleryCubit.pageSizeForScreen(size);
+      const tile = cellExtent(size.width, columns);
+      this.tileBox = pixelBox(tile, tile);
       await this.loadFirstPage();
     } catch (error) {
       this.emitFailure(error, (title, message) => new GalleryFailure(title, message));
@@ -99,7 +106,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.pageIndex = 0;
     this.hasMore = true;
     const { pageSize } = this;
-    const first = await this.repository.fetchPage(new ContentPageRequest(0, pageSize));
+    const first = await this.repository.fetchPage(new ContentPageRequest(0, pageSize), this.tileBox);
     let pictures = first.data;
     let token = tokenOf(first.meta);
     let pageIndex = 0;

@@ -9,4 +9,4 @@ export type GalleryEnvironment = Pick<
   CoreEnvironment,
   'cloudStorage' | 'connectivity' | 'preferences' | 'diagnosticLog' | 'developerLog'
 > &
-  Partial<Pick<CoreEnvironment, 'fileCache'>>;
+  Partial<Pick<CoreEnvironment, 'fileCache' | 'pictureThumbnails'>>;

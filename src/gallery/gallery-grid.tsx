@@ -1,8 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useEffectEvent, useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
+import { cellExtent, gridSpacing as spacing } from './grid-geometry.ts';
 import { PullToRefresh } from './pull-to-refresh.tsx';
 
-const spacing = 4;
 /** Rows built beyond each edge of the viewport, so a fling does not outrun the tiles. */
 const overscanRows = 3;
 
@@ -16,9 +16,6 @@ interface GalleryGridProps {
   itemBuilder: (index: number, extent: number) => ReactNode;
   loadingMore: boolean;
 }
-
-const cellExtent = (width: number, columns: number) =>
-  width > 0 ? (width - spacing * (columns - 1)) / columns : 0;
 
 function viewportOf(el: HTMLElement, columns: number) {
   const rowExtent = cellExtent(el.clientWidth, columns) + spacing;

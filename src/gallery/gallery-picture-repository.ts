@@ -3,6 +3,7 @@ import { GalleryPicture } from '#/core/gallery-picture.ts';
 import { isSocketError } from '#/platform/connectivity/socket-error.ts';
 import type { FileCache } from '#/platform/file-cache/file-cache.ts';
 import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
+import type { PixelSize } from '#/platform/network-image/picture-thumbnails.ts';
 import {
   ContentSourceResponse,
   type ContentPageRequest,
@@ -27,7 +28,11 @@ export class GalleryPictureRepository {
     this.fileCache = env.fileCache;
   }
 
-  async fetchPage(request: ContentPageRequest): Promise<PicturePage> {
+  /**
+   * A page of pictures with their links. `tileBox` (device pixels) is the box the first page's
+   * tiles show their pictures in: each of its pictures gets a small copy for it as it lands.
+   */
+  async fetchPage(request: ContentPageRequest, tileBox?: PixelSize): Promise<PicturePage> {
     const page = await this.source.listPage(request);
     if (!page) throw new Error('Error receiving storage data from Firebase');
     const pictures: GalleryPicture[] = [];
@@ -37,8 +42,14 @@ export class GalleryPictureRepository {
       try {
         link = await this.source.downloadUrl(item);
         // The first page's tiles are all on screen: each picture's download starts as soon as
-        // its link is known, while the next links are asked, and the tiles find it at hand.
-        if (request.pageIndex === 0) void this.fileCache?.getSingleFile(link).catch(() => undefined);
+        // its link is known, while the next links are asked, and the tiles find it at hand,
+        // with its small copy.
+        if (request.pageIndex === 0) {
+          void this.fileCache
+            ?.getSingleFile(link)
+            .then((file) => tileBox && this.env.pictureThumbnails?.prepare(file, tileBox))
+            .catch(() => undefined);
+        }
       } catch (error) {
         if (!isSocketError(error)) this.env.diagnosticLog.write(String(error));
         // No picture answers there, so the tile shows its error view.

@@ -1,5 +1,6 @@
 import { fitToCanvasLimits } from './canvas-limits.ts';
 import type { CropRequest } from './image-cropper.ts';
+import { readJpegHeader, type JpegHeader } from './jpeg-header.ts';
 
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
@@ -23,21 +24,68 @@ export async function drawCrop(
   const sw = Math.max(1, Math.round(rect.width));
   const sh = Math.max(1, Math.round(rect.height));
   const out = fitToCanvasLimits(request.size?.width ?? sw, request.size?.height ?? sh);
-  const bitmap = await createImageBitmap(request.source, sx, sy, sw, sh, {
-    resizeWidth: out.width,
-    resizeHeight: out.height,
-    resizeQuality: 'high',
-  });
+  const scaled = request.decodeScaled ? await decodeScaled(request.source, out, { sw, sh }) : undefined;
+  const picture =
+    scaled ??
+    (await createImageBitmap(request.source, sx, sy, sw, sh, {
+      resizeWidth: out.width,
+      resizeHeight: out.height,
+      resizeQuality: 'high',
+    }));
   try {
     const canvas = makeCanvas(out.width, out.height);
     if (!canvas.context) throw new Error('No 2D canvas for cropping.');
     // JPEG has no transparency: parts outside the picture come out white, as the editor shows them.
     canvas.context.fillStyle = '#ffffff';
     canvas.context.fillRect(0, 0, out.width, out.height);
-    canvas.context.drawImage(bitmap, 0, 0);
+    if (scaled) {
+      // The decoded frame is the whole picture at a fraction of its size: the part is cut from it.
+      const fx = scaled.displayWidth / scaled.picture.width;
+      const fy = scaled.displayHeight / scaled.picture.height;
+      canvas.context.drawImage(scaled, sx * fx, sy * fy, sw * fx, sh * fy, 0, 0, out.width, out.height);
+    } else canvas.context.drawImage(picture as ImageBitmap, 0, 0);
     return await canvas.encode(request.type ?? 'image/jpeg', request.quality ?? 0.92);
   } finally {
-    bitmap.close();
+    picture.close();
+  }
+}
+
+/** Bytes enough to hold the markers before a JPEG's frame header, an Exif thumbnail among them. */
+const headerBytes = 128 * 1024;
+
+/** Reads the picture's size and orientation from the head of an encoded JPEG; none for another type. */
+export async function jpegHeaderOf(source: Blob): Promise<JpegHeader | undefined> {
+  return readJpegHeader(new Uint8Array(await source.slice(0, headerBytes).arrayBuffer()));
+}
+
+/**
+ * The whole picture decoded at the eighth of its size whose pixels still cover `out` for the part
+ * `part` (the JPEG decoder scales as it decodes, in a fraction of a full decode's time), with the
+ * picture's own size; none where the browser has no image decoder, or for a picture that is not a
+ * JPEG or is turned by its orientation tag (left to the full decode, which turns it).
+ */
+async function decodeScaled(
+  source: Blob,
+  out: { width: number; height: number },
+  part: { sw: number; sh: number },
+): Promise<(VideoFrame & { picture: JpegHeader }) | undefined> {
+  if (typeof ImageDecoder === 'undefined') return undefined;
+  const picture = await jpegHeaderOf(source);
+  if (!picture || picture.orientation !== 1) return undefined;
+  const eighths = Math.min(8, Math.ceil(8 * Math.max(out.width / part.sw, out.height / part.sh)));
+  if (eighths >= 8) return undefined;
+  const decoder = new ImageDecoder({
+    data: source.stream(),
+    type: 'image/jpeg',
+    // The decoder picks its scale from the area asked for.
+    desiredWidth: Math.ceil((picture.width * eighths) / 8),
+    desiredHeight: Math.ceil((picture.height * eighths) / 8),
+  });
+  try {
+    const { image } = await decoder.decode();
+    return Object.assign(image, { picture });
+  } finally {
+    decoder.close();
   }
 }
 

@@ -17,6 +17,11 @@ export interface CropRequest {
   /** The encoded result's type; JPEG unless given. */
   readonly type?: string;
   readonly quality?: number;
+  /**
+   * Decodes a JPEG scaled by the decoder itself, to the eighth of its size that covers the result:
+   * far quicker for a result much smaller than the part, at the decoder's own filtering.
+   */
+  readonly decodeScaled?: boolean;
 }
 
 /** Cuts a rectangle out of an encoded picture and encodes it again, away from the page's thread. */

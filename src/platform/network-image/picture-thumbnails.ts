@@ -1,6 +1,6 @@
 import { recordOf, type CachedFile, type CachedFileRecord } from '../file-cache/file-cache.ts';
-import { centredRect } from '../image-crop/crop-drawing.ts';
-import type { ImageCropper } from '../image-crop/image-cropper.ts';
+import { centredRect, jpegHeaderOf } from '../image-crop/crop-drawing.ts';
+import type { CropRequest, ImageCropper } from '../image-crop/image-cropper.ts';
 import { PictureMemory, type PictureHold } from '../picture-memory.ts';
 
 /** A size in device pixels. */
@@ -49,6 +49,8 @@ export class PictureThumbnails {
   private readonly kept = new Map<string, Thumbnail>();
   private readonly waiting = new Map<string, Wish>();
   private readonly making = new Set<string>();
+  /** Copies `prepare` is making, by address, with the box each is made for. */
+  private readonly preparing = new Map<string, { box: PixelSize; done: Promise<void> }>();
 
   constructor(
     /** Cuts and scales in the background; without one no copies are made. */
@@ -88,6 +90,37 @@ export class PictureThumbnails {
     this.makeNext();
   }
 
+  /**
+   * Makes the small copy of a file just downloaded for a box of this size before any view asks,
+   * for a picture about to show in such a box (a gallery's first page, whose tiles are built once
+   * every link is known): the picture's size comes from its header, and a JPEG is decoded scaled.
+   * A view built meanwhile waits for it (`coming`), and decodes a copy of a few kilobytes in place
+   * of a full-size picture. A picture that is not a JPEG is left to the copy made once it showed.
+   */
+  prepare(file: CachedFile, box: PixelSize): void {
+    const maker = this.maker;
+    if (!maker || box.width < 1 || box.height < 1) return;
+    if (this.get(recordOf(file), box) || this.making.has(file.url) || this.preparing.has(file.url)) return;
+    const size = { width: Math.round(box.width), height: Math.round(box.height) };
+    const done = jpegHeaderOf(file.blob)
+      .then(async (header) => {
+        if (!header || header.orientation !== 1) return;
+        const picture = { width: header.width, height: header.height };
+        if (picture.width * picture.height <= worthShrinking * size.width * size.height) return;
+        const blob = await maker.crop(copyRequest(file, picture, size));
+        this.keep(file.url, { size: file.blob.size, validTill: file.validTill, box: size, blob, picture });
+      })
+      .catch(() => undefined)
+      .finally(() => this.preparing.delete(file.url));
+    this.preparing.set(file.url, { box: size, done });
+  }
+
+  /** Settles once the copy `prepare` is making of this file for a box it covers is made or failed. */
+  coming(file: CachedFileRecord, box: PixelSize): Promise<void> | undefined {
+    const making = this.preparing.get(file.url);
+    return making && covers(making.box, box) ? making.done : undefined;
+  }
+
   private makeNext(): void {
     const maker = this.maker;
     if (!maker) return;
@@ -99,13 +132,7 @@ export class PictureThumbnails {
       this.making.add(url);
       const { file, picture, box } = wish;
       maker
-        .crop({
-          source: file.blob,
-          rect: centredRect(picture, box.width / box.height),
-          size: box,
-          type: 'image/jpeg',
-          quality: 0.85,
-        })
+        .crop(copyRequest(file, picture, box))
         .then(
           (blob) => this.keep(url, { size: file.blob.size, validTill: file.validTill, box, blob, picture }),
           () => undefined,
@@ -128,6 +155,16 @@ export class PictureThumbnails {
     this.kept.set(url, thumbnail);
   }
 }
+
+/** The centre of the picture cut to the box's shape, scaled to its pixels. */
+const copyRequest = (file: CachedFile, picture: PixelSize, box: PixelSize): CropRequest => ({
+  source: file.blob,
+  rect: centredRect(picture, box.width / box.height),
+  size: box,
+  type: 'image/jpeg',
+  quality: 0.85,
+  decodeScaled: true,
+});
 
 const madeFrom = (t: Thumbnail, file: CachedFileRecord) =>
   t.size === file.size && t.validTill === file.validTill;

@@ -1,6 +1,6 @@
 import { useLayoutEffect, type Dispatch, type RefObject, type SetStateAction } from 'react';
 import { flushSync } from 'react-dom';
-import type { CachedFile, FileCache } from '../file-cache/file-cache.ts';
+import { recordOf, type CachedFile, type FileCache } from '../file-cache/file-cache.ts';
 import type { ObjectUrls } from './object-urls.ts';
 import type { FileLoad } from './use-file-download.ts';
 import { boxOf, choosePicture, smallCopyWithoutFile, type PictureChoice } from './picture-choice.ts';
@@ -35,8 +35,14 @@ export function useShownPicture(
       const src = objectUrls.acquire(choice.blob);
       setState((s) => decodingOf(s, src, choice, atHand));
     };
-    const show = (file: CachedFile, atHand: boolean) =>
-      showChoice(choosePicture(thumbnails, file, box), atHand);
+    // A small copy on its way for this box is waited for: it decodes in a fraction of the time.
+    const show = (file: CachedFile, atHand: boolean) => {
+      const coming = box && thumbnails.coming(recordOf(file), box);
+      if (!coming) return showChoice(choosePicture(thumbnails, file, box), atHand);
+      void coming.then(
+        () => live && flushSync(() => showChoice(choosePicture(thumbnails, file, box), atHand)),
+      );
+    };
     const known = cache.peek?.(url);
     // A tile seen before shows its small copy, without reading the file it was made from.
     const copy = !known && smallCopyWithoutFile(cache, thumbnails, url, box);

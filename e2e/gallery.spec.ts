@@ -396,3 +396,23 @@ test('the first open of a gallery downloads each picture of its first page once'
   expect(objects).toHaveLength(10);
   expect(abandoned).toEqual([]);
 });
+
+test("the first page's tiles show copies cut to their own pixels, not the full-size pictures", async ({
+  page,
+  sandboxUrl,
+}) => {
+  await openGallery(page, sandboxUrl, 'Kestrel Backdrops');
+  await expect(shownTiles(page)).toHaveCount(10, { timeout: 10_000 });
+  const sizes = await tiles(page).evaluateAll((els) =>
+    els.map((tile) => {
+      const img = tile.querySelector('img')!;
+      const side = Math.round(tile.getBoundingClientRect().width * devicePixelRatio);
+      return { side, width: img.naturalWidth, height: img.naturalHeight };
+    }),
+  );
+  expect(sizes).toHaveLength(10);
+  for (const { side, width, height } of sizes) {
+    expect(width).toBe(height);
+    expect(Math.abs(width - side)).toBeLessThanOrEqual(1);
+  }
+});

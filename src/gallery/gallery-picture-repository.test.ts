@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { GalleryPicture } from '#/core/gallery-picture.ts';
 import { CloudError } from '#/platform/cloud-storage/cloud-storage.ts';
-import type { FileCache } from '#/platform/file-cache/file-cache.ts';
+import type { CachedFile, FileCache } from '#/platform/file-cache/file-cache.ts';
 import { NetworkImageRef } from '#/platform/network-image/network-image-ref.ts';
+import { PictureThumbnails, type PixelSize } from '#/platform/network-image/picture-thumbnails.ts';
+import { settle } from '#/test-support/settle.ts';
 import { ContentPageRequest } from './content-page.ts';
 import { GalleryPictureRepository } from './gallery-picture-repository.ts';
 import { paths, setUpGalleryTestEnv, sourceOf } from './gallery-test-env.ts';
@@ -43,6 +45,29 @@ describe('GalleryPictureRepository', () => {
     expect(linksAtAsk).toEqual([1, 2]);
     await repository.fetchPage(new ContentPageRequest(1, 2, first.meta?.nextPageToken));
     expect(asked).toHaveLength(2);
+  });
+
+  it("prepares each first-page picture's small copy for the tile box as it lands, not later pages'", async () => {
+    const env = setUpGalleryTestEnv(paths('Tessolin', 4));
+    const fileCache: FileCache = {
+      getSingleFile: (url) => Promise.resolve({ url, blob: new Blob([url]), fromCache: false }),
+    };
+    const prepared: [string, PixelSize][] = [];
+    const pictureThumbnails = Object.assign(new PictureThumbnails(undefined), {
+      prepare: (file: CachedFile, box: PixelSize) => void prepared.push([file.url, box]),
+    });
+    const repository = new GalleryPictureRepository(sourceOf('Tessolin'), {
+      ...env,
+      fileCache,
+      pictureThumbnails,
+    });
+    const tile = { width: 396, height: 396 };
+    const first = await repository.fetchPage(new ContentPageRequest(0, 2), tile);
+    await settle();
+    expect(prepared).toEqual(first.data.map((p) => [p.image.url, tile]));
+    await repository.fetchPage(new ContentPageRequest(1, 2, first.meta?.nextPageToken), tile);
+    await settle();
+    expect(prepared).toHaveLength(2);
   });
 
   it('lists a file whose link fails and has no cached link with the placeholder link', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { jpegHead } from '#/test-support/jpeg-bytes.ts';
 import { centredRect, drawCrop, offscreenCanvas } from './crop-drawing.ts';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -89,6 +90,79 @@ describe('drawCrop', () => {
       1440,
       expect.objectContaining({ resizeWidth: 392, resizeHeight: 392 }),
     ]);
+  });
+});
+
+describe('drawCrop with a scaled decode', () => {
+  const picture = { width: 1440, height: 3200 };
+  const request = (head: Uint8Array<ArrayBuffer>) => ({
+    source: new Blob([head], { type: 'image/jpeg' }),
+    rect: { x: 0, y: 880, width: 1440, height: 1440 },
+    size: { width: 392, height: 392 },
+    decodeScaled: true,
+  });
+
+  /** An image decoder whose frames have the size the JPEG decoder gives for the asked one. */
+  function stubImageDecoder(fails = false) {
+    const asked: { desiredWidth?: number; desiredHeight?: number }[] = [];
+    const closed: string[] = [];
+    vi.stubGlobal(
+      'ImageDecoder',
+      class {
+        constructor(init: { desiredWidth?: number; desiredHeight?: number }) {
+          asked.push({ desiredWidth: init.desiredWidth, desiredHeight: init.desiredHeight });
+        }
+        decode = async () => {
+          if (fails) throw new Error('not supported');
+          return {
+            image: { displayWidth: 540, displayHeight: 1200, close: () => void closed.push('frame') },
+          };
+        };
+        close = () => void closed.push('decoder');
+      },
+    );
+    return { asked, closed };
+  }
+  const drawingCanvas = () => {
+    const draws: unknown[][] = [];
+    const make = () => ({
+      context: {
+        fillStyle: '',
+        fillRect: () => undefined,
+        drawImage: (...args: unknown[]) => void draws.push(args.slice(1)),
+      } as never,
+      encode: async (type: string) => new Blob(['out'], { type }),
+    });
+    return { draws, make };
+  };
+
+  it('decodes at the eighth of the size that covers the result and cuts the part from that frame', async () => {
+    const bitmaps = vi.fn();
+    vi.stubGlobal('createImageBitmap', bitmaps);
+    const { asked, closed } = stubImageDecoder();
+    const { draws, make } = drawingCanvas();
+    await drawCrop(request(jpegHead(picture)), make);
+    // 392 of 1440 pixels wants 3 eighths: 540 × 1200.
+    expect(asked).toEqual([{ desiredWidth: 540, desiredHeight: 1200 }]);
+    expect(draws).toEqual([[0, 330, 540, 540, 0, 0, 392, 392]]);
+    expect(bitmaps).not.toHaveBeenCalled();
+    expect(closed.sort()).toEqual(['decoder', 'frame']);
+  });
+
+  it.each([
+    { case: 'a JPEG its tag turns', head: jpegHead({ ...picture, orientation: 6 }), fails: false },
+    { case: 'a JPEG the decoder refuses', head: jpegHead(picture), fails: true },
+    { case: 'a picture that is not a JPEG', head: new Uint8Array([0x89, 0x50, 0x4e, 0x47]), fails: false },
+  ])('falls back to the full decode for $case', async ({ head, fails }) => {
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => ({ width: 392, height: 392, close: () => undefined })),
+    );
+    stubImageDecoder(fails);
+    const { draws, make } = drawingCanvas();
+    await drawCrop(request(head), make);
+    expect(draws).toEqual([[0, 0]]);
+    expect(vi.mocked(createImageBitmap).mock.calls[0]?.slice(1, 5)).toEqual([0, 880, 1440, 1440]);
   });
 });
 

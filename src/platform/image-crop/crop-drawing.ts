@@ -24,9 +24,12 @@ export async function drawCrop(
   const sw = Math.max(1, Math.round(rect.width));
   const sh = Math.max(1, Math.round(rect.height));
   const out = fitToCanvasLimits(request.size?.width ?? sw, request.size?.height ?? sh);
-  const scaled = request.decodeScaled ? await decodeScaled(request.source, out, { sw, sh }) : undefined;
-  const picture =
-    scaled ??
+  // A scaled decode that fails (a JPEG kind the image decoder does not take) falls back to the full one.
+  const scaled = request.decodeScaled
+    ? await decodeScaled(request.source, out, { sw, sh }).catch(() => undefined)
+    : undefined;
+  const drawn =
+    scaled?.frame ??
     (await createImageBitmap(request.source, sx, sy, sw, sh, {
       resizeWidth: out.width,
       resizeHeight: out.height,
@@ -39,14 +42,15 @@ export async function drawCrop(
     canvas.context.fillStyle = '#ffffff';
     canvas.context.fillRect(0, 0, out.width, out.height);
     if (scaled) {
-      // The decoded frame is the whole picture at a fraction of its size: the part is cut from it.
-      const fx = scaled.displayWidth / scaled.picture.width;
-      const fy = scaled.displayHeight / scaled.picture.height;
-      canvas.context.drawImage(scaled, sx * fx, sy * fy, sw * fx, sh * fy, 0, 0, out.width, out.height);
-    } else canvas.context.drawImage(picture as ImageBitmap, 0, 0);
+      // The frame is the whole picture at a fraction of its size: the part is cut from it.
+      const fx = scaled.frame.displayWidth / scaled.picture.width;
+      const fy = scaled.frame.displayHeight / scaled.picture.height;
+      canvas.context.imageSmoothingQuality = 'high';
+      canvas.context.drawImage(drawn, sx * fx, sy * fy, sw * fx, sh * fy, 0, 0, out.width, out.height);
+    } else canvas.context.drawImage(drawn, 0, 0);
     return await canvas.encode(request.type ?? 'image/jpeg', request.quality ?? 0.92);
   } finally {
-    picture.close();
+    drawn.close();
   }
 }
 
@@ -68,7 +72,7 @@ async function decodeScaled(
   source: Blob,
   out: { width: number; height: number },
   part: { sw: number; sh: number },
-): Promise<(VideoFrame & { picture: JpegHeader }) | undefined> {
+): Promise<{ frame: VideoFrame; picture: JpegHeader } | undefined> {
   if (typeof ImageDecoder === 'undefined') return undefined;
   const picture = await jpegHeaderOf(source);
   if (!picture || picture.orientation !== 1) return undefined;
@@ -83,7 +87,7 @@ async function decodeScaled(
   });
   try {
     const { image } = await decoder.decode();
-    return Object.assign(image, { picture });
+    return { frame: image, picture };
   } finally {
     decoder.close();
   }

@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnvironment, environmentWrapper } from '#/test-support/test-environment.tsx';
-import type { CachedFile, DownloadProgress, FileCache } from '../file-cache/file-cache.ts';
+import {
+  recordOf,
+  type CachedFile,
+  type DownloadProgress,
+  type FileCache,
+} from '../file-cache/file-cache.ts';
+import { jpegHead } from '#/test-support/jpeg-bytes.ts';
 import { MemoryImageCropper } from '#/test-support/fakes/memory-image-cropper.ts';
 import { NetworkImage } from './network-image.tsx';
 import { NetworkImageRef } from './network-image-ref.ts';
@@ -214,6 +220,35 @@ describe('NetworkImage', () => {
       }
     },
   );
+
+  it('a tile built while its small copy is being made waits for the copy, and shows it without a fade', async () => {
+    addressEachBlob();
+    const file: CachedFile = {
+      url: cachedUrl,
+      blob: new Blob([jpegHead({ width: 1440, height: 3200 })], { type: 'image/jpeg' }),
+      fromCache: false,
+      validTill: 1,
+    };
+    const thumbnails = new PictureThumbnails(new MemoryImageCropper());
+    const env = createTestEnvironment({
+      platform: {
+        fileCache: { peek: () => file, getSingleFile: async () => file },
+        pictureThumbnails: thumbnails,
+      },
+    });
+    const tile = { width: 196, height: 196 };
+    thumbnails.prepare(file, tile);
+    const shown = render(<NetworkImage image={new NetworkImageRef(cachedUrl)} smallCopyFor={tile} />, {
+      wrapper: environmentWrapper(env),
+    });
+    expect(shown.container.querySelector('img')).toBeNull();
+    await act(settle);
+    const copy = thumbnails.get(recordOf(file), tile);
+    expect(copy).toBeDefined();
+    const img = shown.container.querySelector('img');
+    expect(img?.getAttribute('src')).toBe(URL.createObjectURL(copy!.blob));
+    expect(img?.style.transition).toBe('');
+  });
 
   it('a box that changes while the picture downloads keeps the download, and the picture fits the new box', async () => {
     vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:test/slow');

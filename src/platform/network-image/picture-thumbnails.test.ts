@@ -3,6 +3,7 @@ import { recordOf, type CachedFile } from '../file-cache/file-cache.ts';
 import type { CropRequest, ImageCropper } from '../image-crop/image-cropper.ts';
 import { PictureMemory } from '../picture-memory.ts';
 import { PictureThumbnails, type ThumbnailLimits } from './picture-thumbnails.ts';
+import { jpegHead } from '#/test-support/jpeg-bytes.ts';
 import { settle } from '#/test-support/settle.ts';
 
 const picture = { width: 1440, height: 3200 };
@@ -10,7 +11,7 @@ const box = { width: 392, height: 392 };
 
 const fileAt = (
   url: string,
-  bytes = 'full-size picture',
+  bytes: BlobPart = 'full-size picture',
   validTill: number | undefined = 1000,
 ): CachedFile => ({
   url,
@@ -148,5 +149,64 @@ describe('PictureThumbnails', () => {
       false,
       true,
     ]);
+  });
+
+  describe('a copy prepared as the file lands', () => {
+    const landed = (head: Uint8Array<ArrayBuffer>) => fileAt('https://cdn.test/new.jpg', head);
+    const jpeg = (over: { orientation?: number } = {}) => landed(jpegHead({ ...picture, ...over }));
+
+    it('reads the picture size from the JPEG, asks a scaled decode, and lets a view wait for it', async () => {
+      const { held, cropper } = heldCropper();
+      const thumbnails = new PictureThumbnails(cropper, limits());
+      const file = jpeg();
+      thumbnails.prepare(file, box);
+      const coming = thumbnails.coming(recordOf(file), { width: 300, height: 300 });
+      expect(coming).toBeDefined();
+      await settle();
+      expect(held).toHaveLength(1);
+      expect(held[0]!.request).toMatchObject({
+        source: file.blob,
+        rect: { x: 0, y: 880, width: 1440, height: 1440 },
+        size: box,
+        decodeScaled: true,
+      });
+      let waited = false;
+      void coming!.then(() => (waited = true));
+      await settle();
+      expect(waited).toBe(false);
+      held[0]!.done(true);
+      await settle();
+      expect(waited).toBe(true);
+      expect(thumbnails.get(recordOf(file), box)?.picture).toEqual(picture);
+      expect(thumbnails.coming(recordOf(file), box)).toBeUndefined();
+    });
+
+    it.each([
+      { case: 'a picture that is not a JPEG', file: fileAt('https://cdn.test/new.png', 'PNG bytes') },
+      { case: 'a JPEG its tag turns', file: jpeg({ orientation: 6 }) },
+      { case: 'a picture hardly larger than the box', file: landed(jpegHead({ width: 500, height: 500 })) },
+    ])('makes none for $case, and a waiting view goes on at once', async ({ file }) => {
+      const { held, cropper } = heldCropper();
+      const thumbnails = new PictureThumbnails(cropper, limits());
+      thumbnails.prepare(file, box);
+      const coming = thumbnails.coming(recordOf(file), box);
+      expect(coming).toBeDefined();
+      await coming;
+      expect(held).toHaveLength(0);
+      expect(thumbnails.get(recordOf(file), box)).toBeUndefined();
+    });
+
+    it('lets a view wait only for a copy that covers its box, and a failed copy leaves the full picture', async () => {
+      const { held, cropper } = heldCropper();
+      const thumbnails = new PictureThumbnails(cropper, limits());
+      const file = jpeg();
+      thumbnails.prepare(file, box);
+      expect(thumbnails.coming(recordOf(file), { width: 500, height: 500 })).toBeUndefined();
+      const coming = thumbnails.coming(recordOf(file), box);
+      await settle();
+      held[0]!.done(false);
+      await coming;
+      expect(thumbnails.get(recordOf(file), box)).toBeUndefined();
+    });
   });
 });

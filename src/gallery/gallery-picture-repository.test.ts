@@ -47,10 +47,12 @@ describe('GalleryPictureRepository', () => {
     expect(asked).toHaveLength(2);
   });
 
-  it("prepares each first-page picture's small copy for the tile box as it lands, not later pages'", async () => {
-    const env = setUpGalleryTestEnv(paths('Tessolin', 4));
+  it("prepares each downloaded first-page picture's small copy for the tile box as it lands, not later pages'", async () => {
+    const env = setUpGalleryTestEnv(paths('Tessolin', 6));
+    // The second picture is read from the cache, at hand at once.
     const fileCache: FileCache = {
-      getSingleFile: (url) => Promise.resolve({ url, blob: new Blob([url]), fromCache: false }),
+      getSingleFile: (url) =>
+        Promise.resolve({ url, blob: new Blob([url]), fromCache: url.includes('pic_002') }),
     };
     const prepared: [string, PixelSize][] = [];
     const pictureThumbnails = Object.assign(new PictureThumbnails(undefined), {
@@ -62,10 +64,11 @@ describe('GalleryPictureRepository', () => {
       pictureThumbnails,
     });
     const tile = { width: 396, height: 396 };
-    const first = await repository.fetchPage(new ContentPageRequest(0, 2), tile);
+    const first = await repository.fetchPage(new ContentPageRequest(0, 3), tile);
     await settle();
-    expect(prepared).toEqual(first.data.map((p) => [p.image.url, tile]));
-    await repository.fetchPage(new ContentPageRequest(1, 2, first.meta?.nextPageToken), tile);
+    const urls = first.data.map((p) => p.image.url);
+    expect(prepared).toEqual([urls[0], urls[2]].map((url) => [url, tile]));
+    await repository.fetchPage(new ContentPageRequest(1, 3, first.meta?.nextPageToken), tile);
     await settle();
     expect(prepared).toHaveLength(2);
   });

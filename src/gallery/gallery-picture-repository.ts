@@ -30,7 +30,8 @@ export class GalleryPictureRepository {
 
   /**
    * A page of pictures with their links. `tileBox` (device pixels) is the box the first page's
-   * tiles show their pictures in: each of its pictures gets a small copy for it as it lands.
+   * tiles show their pictures in: each of its pictures downloaded gets a small copy for it as it
+   * lands, made while the next links are asked.
    */
   async fetchPage(request: ContentPageRequest, tileBox?: PixelSize): Promise<PicturePage> {
     const page = await this.source.listPage(request);
@@ -47,7 +48,8 @@ export class GalleryPictureRepository {
         if (request.pageIndex === 0) {
           void this.fileCache
             ?.getSingleFile(link)
-            .then((file) => tileBox && this.env.pictureThumbnails?.prepare(file, tileBox))
+            // A file read from the cache is at hand at once: its tile shows it rather than wait.
+            .then((file) => tileBox && !file.fromCache && this.env.pictureThumbnails?.prepare(file, tileBox))
             .catch(() => undefined);
         }
       } catch (error) {

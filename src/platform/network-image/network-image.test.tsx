@@ -248,6 +248,9 @@ describe('NetworkImage', () => {
     const img = shown.container.querySelector('img');
     expect(img?.getAttribute('src')).toBe(URL.createObjectURL(copy!.blob));
     expect(img?.style.transition).toBe('');
+    // The full picture is loaded meanwhile under its own address, for a viewer opened from the tile.
+    expect(vi.mocked(URL.createObjectURL).mock.calls.map(([blob]) => blob)).toContain(file.blob);
+    shown.unmount();
   });
 
   it('a box that changes while the picture downloads keeps the download, and the picture fits the new box', async () => {

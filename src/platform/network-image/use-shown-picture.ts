@@ -29,6 +29,7 @@ export function useShownPicture(
   useLayoutEffect(() => {
     let live = true;
     let held: Blob | undefined;
+    let letWarmGo: (() => void) | undefined;
     const box = boxOf(boxWidth, boxHeight);
     const showChoice = (choice: PictureChoice, atHand: boolean) => {
       held = choice.blob;
@@ -39,9 +40,12 @@ export function useShownPicture(
     const show = (file: CachedFile, atHand: boolean) => {
       const coming = box && thumbnails.coming(recordOf(file), box);
       if (!coming) return showChoice(choosePicture(thumbnails, file, box), atHand);
-      void coming.then(
-        () => live && flushSync(() => showChoice(choosePicture(thumbnails, file, box), atHand)),
-      );
+      void coming.then(() => {
+        if (!live) return;
+        const choice = choosePicture(thumbnails, file, box);
+        flushSync(() => showChoice(choice, atHand));
+        if (!choice.full) letWarmGo = warmFullPicture(objectUrls, file.blob);
+      });
     };
     const known = cache.peek?.(url);
     // A tile seen before shows its small copy, without reading the file it was made from.
@@ -61,6 +65,28 @@ export function useShownPicture(
     return () => {
       live = false;
       if (held) objectUrls.release(held);
+      letWarmGo?.();
     };
   }, [cache, thumbnails, objectUrls, download, url, boxWidth, boxHeight, setState]);
+}
+
+/**
+ * How long after its tile's copy showed a full picture is decoded: the first page's own decodes go
+ * first, and a tap (its user sees the page, then taps) comes later than this.
+ */
+const fullDecodeDelayMs = 300;
+
+/**
+ * Loads the full picture under the address every view of it shares and decodes it a moment later,
+ * while a tile shows its small copy: a viewer opened from the tile then finds the picture decoded,
+ * as it would over a tile showing it. Answers what lets it go when the tile does.
+ */
+function warmFullPicture(objectUrls: ObjectUrls, blob: Blob): () => void {
+  const picture = new Image();
+  picture.src = objectUrls.acquire(blob);
+  const timer = setTimeout(() => void picture.decode().catch(() => undefined), fullDecodeDelayMs);
+  return () => {
+    clearTimeout(timer);
+    objectUrls.release(blob);
+  };
 }

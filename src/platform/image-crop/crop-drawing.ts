@@ -1,6 +1,6 @@
 import { fitToCanvasLimits } from './canvas-limits.ts';
 import type { CropRequest } from './image-cropper.ts';
-import { readJpegHeader, type JpegHeader } from './jpeg-header.ts';
+import { jpegHeaderOf, type JpegHeader } from './jpeg-header.ts';
 
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
@@ -52,14 +52,6 @@ export async function drawCrop(
   } finally {
     drawn.close();
   }
-}
-
-/** Bytes enough to hold the markers before a JPEG's frame header, an Exif thumbnail among them. */
-const headerBytes = 128 * 1024;
-
-/** Reads the picture's size and orientation from the head of an encoded JPEG; none for another type. */
-export async function jpegHeaderOf(source: Blob): Promise<JpegHeader | undefined> {
-  return readJpegHeader(new Uint8Array(await source.slice(0, headerBytes).arrayBuffer()));
 }
 
 /**

@@ -5,6 +5,14 @@ export interface JpegHeader {
   readonly orientation: number;
 }
 
+/** Bytes enough to hold the markers before a JPEG's frame header, an Exif thumbnail among them. */
+const headerBytes = 128 * 1024;
+
+/** Reads the picture's size and orientation from the head of an encoded JPEG; none for another type. */
+export async function jpegHeaderOf(source: Blob): Promise<JpegHeader | undefined> {
+  return readJpegHeader(new Uint8Array(await source.slice(0, headerBytes).arrayBuffer()));
+}
+
 /**
  * Reads the frame size and the orientation tag from the start of a JPEG (the markers before the
  * scan); none when the bytes are not a JPEG or end before its frame header.

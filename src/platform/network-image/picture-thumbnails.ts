@@ -1,6 +1,7 @@
 import { recordOf, type CachedFile, type CachedFileRecord } from '../file-cache/file-cache.ts';
-import { centredRect, jpegHeaderOf } from '../image-crop/crop-drawing.ts';
+import { centredRect } from '../image-crop/crop-drawing.ts';
 import type { CropRequest, ImageCropper } from '../image-crop/image-cropper.ts';
+import { jpegHeaderOf } from '../image-crop/jpeg-header.ts';
 import { PictureMemory, type PictureHold } from '../picture-memory.ts';
 
 /** A size in device pixels. */
@@ -19,6 +20,9 @@ const defaultLimits: ThumbnailLimits = { making: 2, waiting: 400 };
 
 /** A picture no more than this much larger than its box (in area) is shown as it is. */
 const worthShrinking = 2;
+
+const worthCopying = (picture: PixelSize, box: PixelSize) =>
+  picture.width * picture.height > worthShrinking * box.width * box.height;
 
 interface Thumbnail {
   /** The file it was made from: the same address, size and validity, or it is not used. */
@@ -78,7 +82,7 @@ export class PictureThumbnails {
    */
   request(file: CachedFile, picture: PixelSize, box: PixelSize): void {
     if (!this.maker || box.width < 1 || box.height < 1) return;
-    if (picture.width * picture.height <= worthShrinking * box.width * box.height) return;
+    if (!worthCopying(picture, box)) return;
     if (this.get(recordOf(file), box) || this.making.has(file.url)) return;
     this.waiting.delete(file.url);
     this.waiting.set(file.url, {
@@ -106,9 +110,8 @@ export class PictureThumbnails {
       .then(async (header) => {
         if (!header || header.orientation !== 1) return;
         const picture = { width: header.width, height: header.height };
-        if (picture.width * picture.height <= worthShrinking * size.width * size.height) return;
-        const blob = await maker.crop(copyRequest(file, picture, size));
-        this.keep(file.url, { size: file.blob.size, validTill: file.validTill, box: size, blob, picture });
+        if (!worthCopying(picture, size)) return;
+        this.keep(file, size, picture, await maker.crop(copyRequest(file, picture, size)));
       })
       .catch(() => undefined)
       .finally(() => this.preparing.delete(file.url));
@@ -134,7 +137,7 @@ export class PictureThumbnails {
       maker
         .crop(copyRequest(file, picture, box))
         .then(
-          (blob) => this.keep(url, { size: file.blob.size, validTill: file.validTill, box, blob, picture }),
+          (blob) => this.keep(file, box, picture, blob),
           () => undefined,
         )
         .finally(() => {
@@ -144,11 +147,17 @@ export class PictureThumbnails {
     }
   }
 
-  private keep(url: string, made: Omit<Thumbnail, 'hold'>): void {
+  /** Keeps the copy made of `file` (a picture of size `picture`) for `box`. */
+  private keep(file: CachedFile, box: PixelSize, picture: PixelSize, blob: Blob): void {
+    const { url } = file;
     this.kept.get(url)?.hold.release();
     const thumbnail: Thumbnail = {
-      ...made,
-      hold: this.memory.hold(made.blob, () => {
+      size: file.blob.size,
+      validTill: file.validTill,
+      box,
+      blob,
+      picture,
+      hold: this.memory.hold(blob, () => {
         if (this.kept.get(url) === thumbnail) this.kept.delete(url);
       }),
     };
